@@ -1,0 +1,8 @@
+import { createSampleServer } from './app.mjs'
+
+const port = Number(process.env.PORT ?? 8787)
+const host = process.env.HOST ?? '127.0.0.1'
+const { server } = await createSampleServer()
+server.listen(port, host, () => {
+  console.log(`Pomelane sample server: open http://${host}:${port}/`)
+})

@@ -1,0 +1,48 @@
+// In-memory sample data. Areas keep their own records under state.<area>; the sample account lives here.
+import { randomBytes } from 'node:crypto'
+
+export function createState() {
+  const users = [
+    {
+      id: 1, username: '13800138000', password: 'pomelane123', pay_password: '123456', nickname: '示例用户',
+      head_img: '', vip: 1, phone: '13800138000', money: '1000.00', profit: '500.00', task_profit: '200.00',
+      cash_profit: '0.00', shop_profit: '0.00',
+    },
+  ]
+  const sessions = new Map() // token -> user id
+  const refresh = new Map() // uuid -> user id
+  const state = {
+    users,
+    config: {
+      is_visit: 0, shop_logo: '/static/logo.svg', shop_name: 'Pomelane', upload_domain: '',
+    },
+    userByToken(token) {
+      const id = token ? sessions.get(token) : undefined
+      return id === undefined ? undefined : users.find((u) => u.id === id)
+    },
+    /** Starts a session; gives the token and the refresh id. */
+    signIn(user) {
+      const token = randomBytes(16).toString('hex')
+      const uuid = randomBytes(16).toString('hex')
+      sessions.set(token, user.id)
+      refresh.set(uuid, user.id)
+      return { token, uuid }
+    },
+    refresh(uuid) {
+      const id = refresh.get(uuid)
+      if (id === undefined) return undefined
+      const token = randomBytes(16).toString('hex')
+      sessions.set(token, id)
+      return token
+    },
+    signOut(token) {
+      sessions.delete(token)
+    },
+  }
+  return state
+}
+
+export const ok = (data = '', extra = {}) => ({ code: 200, msg: 'ok', data, ...extra })
+export const fail = (msg, code = 0) => ({ code, msg, data: '' })
+/** The answer to a request that needs a signed-in user. */
+export const signInEnded = () => ({ code: -500, msg: '请登录', data: '' })

@@ -1,0 +1,26 @@
+// Build-time settings (Vite environment variables, VITE_ prefix). Keys are never written into the code:
+// an unset key is empty and the feature that needs it reports no answer.
+const env = import.meta.env
+
+export const settings = {
+  /** the app server's base address; ends in "/" */
+  APIPATH: withSlash(env.VITE_APIPATH || '/api/'),
+  /** map service key (six groups of five capital letters and digits) */
+  mapKey: env.VITE_MAP_KEY ?? '',
+  /** the map plug-in's application key (32 hexadecimal digits) */
+  amapKey: env.VITE_AMAP_KEY ?? '',
+  /** the goods-data service's base address; ends in "/" */
+  goodsDataUrl: withSlash(env.VITE_GOODS_DATA_URL || '/tbk/'),
+  /** the goods-data service's key, a path segment after "apikey/" */
+  goodsDataKey: env.VITE_GOODS_DATA_KEY ?? '',
+  /** the chat platform's application id */
+  wxAppId: env.VITE_WX_APPID ?? '',
+  /** host of the store app's update page */
+  storeHost: env.VITE_STORE_HOST ?? '',
+}
+
+export type Settings = typeof settings
+
+function withSlash(url: string) {
+  return url.endsWith('/') ? url : `${url}/`
+}

@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import '@vant/touch-emulator'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import 'vant/es/action-sheet/style'
+import { createWebPlatform } from '@/platform/web'
+import { createAppContext } from '@/app/context'
+import AppShell from '@/shell/AppShell.vue'
+
+const platform = createWebPlatform()
+const app = createAppContext(platform, {
+  // The address mirrors the top page, so a link or QR code carrying a route opens it.
+  onChange: (url) => platform.address.replace(`#${url}`),
+})
+const { runtime } = app.ctx
+
+function hashRoute() {
+  return location.hash.startsWith('#/') ? location.hash.slice(1) : ''
+}
+
+window.addEventListener('hashchange', () => {
+  const url = hashRoute()
+  if (!url || url === runtime.currentUrl) return
+  const route = runtime.resolveRoute(url)
+  const go = route?.root ? runtime.switchTab(url) : runtime.navigateTo(url)
+  go.catch(() => platform.address.replace(`#${runtime.currentUrl}`))
+})
+
+createApp(AppShell, { runtime }).mount('#app')
+void app.launch(hashRoute())

@@ -1,0 +1,222 @@
+// Everything the phone runtime would give the app. Pages reach it only through the page base class
+// and the core services; `web/` implements it for browsers, `memory/` for tests.
+
+/** Thrown (or rejected) by operations this runtime cannot perform; callers carry on without them. */
+export class Unsupported extends Error {
+  constructor(operation: string) {
+    super(`${operation}: unsupported`)
+    this.name = 'Unsupported'
+  }
+}
+
+export interface ToastOptions {
+  title: string
+  /** ms; the control's default (1,500 ms) when absent */
+  duration?: number
+  mask?: boolean
+  icon?: 'none' | 'success' | 'error' | 'loading'
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UI {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the chosen index, or -1 when cancelled. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+/** Synchronous key/value storage that survives a restart of the app. */
+export interface Storage {
+  get(key: string): string | null
+  /** May throw when the storage refuses the write (quota, private mode). */
+  set(key: string, value: string): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** GET: query values; POST: the body, encoded by the content type */
+  data?: unknown
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** parsed when the answer is JSON, else the text */
+  data: unknown
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  /** name of the file part */
+  name: string
+  headers: Record<string, string>
+  formData?: Record<string, string>
+  timeout: number
+}
+
+export interface UploadResponse {
+  status: number
+  /** the answer's body as text */
+  data: string
+}
+
+export interface DownloadResponse {
+  status: number
+  tempFilePath: string
+}
+
+/** Every method rejects when no answer comes (no network, time-out). */
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  download(url: string, timeout: number): Promise<DownloadResponse>
+}
+
+export type OS = 'android' | 'ios' | 'web'
+
+export interface DeviceInfo {
+  brand: string
+  model: string
+  system: string
+  platform: string
+  osName: OS
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  [key: string]: unknown
+}
+
+export interface System {
+  readonly os: OS
+  deviceInfo(): Promise<DeviceInfo>
+  /** the installed app's version name and code */
+  appVersion(): Promise<{ name: string; code: number }>
+  /** Opens an address in the system browser (or another app by its scheme). */
+  openURL(url: string): Promise<void>
+  /** Opens an address in a given app, such as a market by its package name. */
+  openURLInApp(url: string, packageName: string): Promise<void>
+  isAppInstalled(packageName: string): Promise<boolean>
+  installPackage(filePath: string, options: { force: boolean }): Promise<void>
+  restart(): void
+  quit(): void
+  setClipboard(text: string): Promise<void>
+  getClipboard(): Promise<string>
+  makePhoneCall(number: string): Promise<void>
+  share(options: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  /** Services the runtime offers for a kind ('share', 'payment', 'oauth'), such as ['weixin']. */
+  providers(service: 'share' | 'payment' | 'oauth'): Promise<string[]>
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface Location {
+  /** GCJ-02 coordinates */
+  getLocation(): Promise<Position>
+  openLocation(options: Position & { name?: string; address?: string }): Promise<void>
+}
+
+export interface Media {
+  /** Local paths of the chosen images. */
+  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
+  previewImage(urls: string[], current?: number | string): void
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+  chooseVideo(options?: { maxDuration?: number }): Promise<{ tempFilePath: string; duration?: number }>
+}
+
+export interface Drawing {
+  /** A canvas of the given size to draw a poster or signature on. */
+  createCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvasLike
+  /** Exports a canvas to a local image file path. */
+  toTempFile(canvas: HTMLCanvasElement | OffscreenCanvasLike): Promise<string>
+}
+
+export interface OffscreenCanvasLike {
+  width: number
+  height: number
+  getContext(kind: '2d'): CanvasRenderingContext2D | null
+}
+
+export interface PaymentRequest {
+  provider: string
+  orderInfo: unknown
+}
+
+export interface Payment {
+  /** Resolves when the provider reports the payment done; rejects on cancel or failure. */
+  requestPayment(req: PaymentRequest): Promise<void>
+}
+
+export interface WeChat {
+  /** An authorisation code of the chat platform's login. */
+  login(): Promise<{ code: string }>
+  launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<void>
+  /** True when the page runs inside the chat platform's own browser. */
+  inWeChatBrowser(): boolean
+  /** The in-page payment bridge ("getBrandWCPayRequest"); resolves with its err_msg. */
+  bridgePay(params: Record<string, unknown>): Promise<string>
+}
+
+/** The current page address of a browser build; the app build has none. */
+export interface Address {
+  current(): string
+  replace(url: string): void
+  /** Loads another address in place of the app (chat-platform authorisation). */
+  assign(url: string): void
+}
+
+export type PermissionKind = 'image' | 'video' | 'saveImage' | 'location' | 'phoneCall' | 'record'
+
+export interface Permissions {
+  register(explanations: Partial<Record<PermissionKind, string>>): void
+  explanation(kind: PermissionKind): string | undefined
+}
+
+export interface Logger {
+  log(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export interface Platform {
+  ui: UI
+  storage: Storage
+  http: Http
+  system: System
+  location: Location
+  media: Media
+  drawing: Drawing
+  payment: Payment
+  wechat: WeChat
+  address: Address
+  permissions: Permissions
+  logger: Logger
+}

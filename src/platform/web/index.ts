@@ -1,0 +1,339 @@
+// The browser implementation. What a browser cannot do reports Unsupported and the caller carries on.
+import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, showImagePreview } from 'vant'
+import type {
+  Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
+  ModalResult, Payment, PermissionKind, Permissions, Platform, System, ToastOptions, UI, UploadRequest,
+  UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike,
+} from '../types'
+import { Unsupported } from '../types'
+import { openActionSheet } from './action-sheet'
+
+class WebUI implements UI {
+  private loadingOpen = false
+  toast(o: ToastOptions) {
+    this.loadingOpen = false
+    showToast({
+      message: o.title,
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text',
+    })
+  }
+  hideToast() {
+    closeToast()
+  }
+  showLoading(o: LoadingOptions = {}) {
+    this.loadingOpen = true
+    showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 })
+  }
+  hideLoading() {
+    // A toast shown after the indicator replaced it; closing would hide that toast.
+    if (this.loadingOpen) closeToast()
+    this.loadingOpen = false
+  }
+  async modal(o: ModalOptions): Promise<ModalResult> {
+    const opts = {
+      title: o.title,
+      message: o.content,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      messageAlign: 'center' as const,
+    }
+    try {
+      if (o.showCancel === false) await showDialog(opts)
+      else await showConfirmDialog(opts)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
+  actionSheet(items: string[]) {
+    return openActionSheet(items)
+  }
+}
+
+class WebStorage {
+  get(key: string) {
+    return localStorage.getItem(key)
+  }
+  set(key: string, value: string) {
+    localStorage.setItem(key, value)
+  }
+  remove(key: string) {
+    localStorage.removeItem(key)
+  }
+  keys() {
+    return Object.keys(localStorage)
+  }
+}
+
+function withTimeout(timeout: number) {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(new Error('request:fail timeout')), timeout)
+  return { signal: ctrl.signal, done: () => clearTimeout(timer) }
+}
+
+function queryString(data: unknown) {
+  if (!data || typeof data !== 'object') return ''
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue
+    q.append(k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v))
+  }
+  const s = q.toString()
+  return s ? `?${s}` : ''
+}
+
+function encodeBody(data: unknown, contentType: string) {
+  if (data === undefined) return undefined
+  if (/x-www-form-urlencoded/i.test(contentType)) return queryString(data).slice(1)
+  return JSON.stringify(data)
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  if (/json/i.test(res.headers.get('content-type') ?? '') || /^\s*[[{]/.test(text)) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+class WebHttp implements Http {
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const t = withTimeout(req.timeout)
+    try {
+      const contentType = req.headers['content-type'] ?? 'application/json'
+      const url = req.method === 'GET' ? req.url + (req.url.includes('?') ? queryString(req.data).replace('?', '&') : queryString(req.data)) : req.url
+      const res = await fetch(url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.method === 'POST' ? encodeBody(req.data, contentType) : undefined,
+        signal: t.signal,
+      })
+      return { status: res.status, data: await readBody(res) }
+    } finally {
+      t.done()
+    }
+  }
+  async upload(req: UploadRequest): Promise<UploadResponse> {
+    const t = withTimeout(req.timeout)
+    try {
+      const blob = await (await fetch(req.filePath)).blob()
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+      form.append(req.name, blob, fileName(req.filePath, blob.type))
+      const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal: t.signal })
+      return { status: res.status, data: await res.text() }
+    } finally {
+      t.done()
+    }
+  }
+  async download(url: string, timeout: number): Promise<DownloadResponse> {
+    const t = withTimeout(timeout)
+    try {
+      const res = await fetch(url, { signal: t.signal })
+      const blob = await res.blob()
+      return { status: res.status, tempFilePath: URL.createObjectURL(blob) }
+    } finally {
+      t.done()
+    }
+  }
+}
+
+function fileName(path: string, type: string) {
+  const ext = type.split('/')[1] || 'bin'
+  return `${path.split('/').pop() || 'file'}.${ext}`
+}
+
+class WebSystem implements System {
+  readonly os = 'web' as const
+  async deviceInfo(): Promise<DeviceInfo> {
+    const ua = navigator.userAgent
+    return {
+      brand: '',
+      model: /iPhone|iPad|Android/.exec(ua)?.[0] ?? 'browser',
+      system: navigator.platform || '',
+      platform: 'web',
+      osName: 'web',
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      statusBarHeight: 0,
+      language: navigator.language,
+    }
+  }
+  async appVersion() {
+    return { name: '1.71', code: 171 }
+  }
+  async openURL(url: string) {
+    window.open(url, '_blank', 'noopener')
+  }
+  async openURLInApp(): Promise<void> {
+    throw new Unsupported('openURLInApp')
+  }
+  async isAppInstalled() {
+    return false
+  }
+  async installPackage(): Promise<void> {
+    throw new Unsupported('installPackage')
+  }
+  restart() {
+    location.reload()
+  }
+  quit() {
+    // A browser tab cannot be closed by the page it did not open.
+  }
+  async setClipboard(text: string) {
+    await navigator.clipboard.writeText(text)
+  }
+  async getClipboard() {
+    return navigator.clipboard.readText()
+  }
+  async makePhoneCall(number: string) {
+    location.href = `tel:${encodeURIComponent(number)}`
+  }
+  async share(o: { title?: string; summary?: string; href?: string }) {
+    if (!navigator.share) throw new Unsupported('share')
+    await navigator.share({ title: o.title, text: o.summary, url: o.href })
+  }
+  async providers(service: 'share' | 'payment' | 'oauth') {
+    return service === 'share' && typeof navigator.share === 'function' ? ['system'] : []
+  }
+}
+
+class WebLocation implements Location {
+  getLocation() {
+    return new Promise<{ latitude: number; longitude: number }>((resolve, reject) => {
+      if (!navigator.geolocation) return reject(new Unsupported('getLocation'))
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => reject(new Error(e.message)),
+        { timeout: 10000 },
+      )
+    })
+  }
+  async openLocation(o: { latitude: number; longitude: number; name?: string }) {
+    const q = new URLSearchParams({ position: `${o.longitude},${o.latitude}`, name: o.name ?? '' })
+    window.open(`https://uri.amap.com/marker?${q}`, '_blank', 'noopener')
+  }
+}
+
+function pickFiles(accept: string, multiple: boolean) {
+  return new Promise<File[]>((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    input.onchange = () => (input.files?.length ? resolve([...input.files]) : reject(new Error('cancel')))
+    input.click()
+  })
+}
+
+class WebMedia implements Media {
+  async chooseImage(o: { count: number }) {
+    const files = await pickFiles('image/*', o.count > 1)
+    return files.slice(0, o.count).map((f) => URL.createObjectURL(f))
+  }
+  previewImage(urls: string[], current?: number | string) {
+    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    showImagePreview({ images: urls, startPosition: start })
+  }
+  async saveImageToPhotosAlbum(filePath: string) {
+    const a = document.createElement('a')
+    a.href = filePath
+    a.download = 'poster.png'
+    a.click()
+  }
+  async chooseVideo() {
+    const [f] = await pickFiles('video/*', false)
+    return { tempFilePath: URL.createObjectURL(f) }
+  }
+}
+
+class WebDrawing implements Drawing {
+  createCanvas(width: number, height: number) {
+    const c = document.createElement('canvas')
+    c.width = width
+    c.height = height
+    return c
+  }
+  async toTempFile(canvas: HTMLCanvasElement | OffscreenCanvasLike) {
+    return (canvas as HTMLCanvasElement).toDataURL('image/png')
+  }
+}
+
+class WebPayment implements Payment {
+  async requestPayment(): Promise<void> {
+    throw new Unsupported('requestPayment')
+  }
+}
+
+interface Bridge {
+  invoke(name: string, params: unknown, cb: (res: { err_msg: string }) => void): void
+}
+
+class WebWeChat implements WeChat {
+  async login(): Promise<{ code: string }> {
+    throw new Unsupported('weixin login')
+  }
+  async launchMiniProgram(): Promise<void> {
+    throw new Unsupported('launchMiniProgram')
+  }
+  inWeChatBrowser() {
+    return /MicroMessenger/i.test(navigator.userAgent)
+  }
+  bridgePay(params: Record<string, unknown>) {
+    return new Promise<string>((resolve, reject) => {
+      const bridge = (window as unknown as { WeixinJSBridge?: Bridge }).WeixinJSBridge
+      if (!bridge) return reject(new Unsupported('getBrandWCPayRequest'))
+      bridge.invoke('getBrandWCPayRequest', params, (res) => resolve(res.err_msg))
+    })
+  }
+}
+
+class WebAddress implements Address {
+  current() {
+    return location.href
+  }
+  replace(url: string) {
+    history.replaceState(history.state, '', url)
+  }
+  assign(url: string) {
+    location.assign(url)
+  }
+}
+
+class WebPermissions implements Permissions {
+  private texts: Partial<Record<PermissionKind, string>> = {}
+  register(e: Partial<Record<PermissionKind, string>>) {
+    Object.assign(this.texts, e)
+  }
+  explanation(kind: PermissionKind) {
+    return this.texts[kind]
+  }
+}
+
+const consoleLogger: Logger = {
+  log: (...a) => console.log(...a),
+  error: (...a) => console.error(...a),
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    ui: new WebUI(),
+    storage: new WebStorage(),
+    http: new WebHttp(),
+    system: new WebSystem(),
+    location: new WebLocation(),
+    media: new WebMedia(),
+    drawing: new WebDrawing(),
+    payment: new WebPayment(),
+    wechat: new WebWeChat(),
+    address: new WebAddress(),
+    permissions: new WebPermissions(),
+    logger: consoleLogger,
+  }
+}

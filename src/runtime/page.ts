@@ -1,0 +1,213 @@
+import { markRaw } from 'vue'
+import type { HttpClient, Envelope } from '@/core/http'
+import { codeOf, isSessionFailure } from '@/core/http'
+import type { SysCache } from '@/core/cache'
+import type { EventScope } from '@/core/events'
+import type { I18n } from '@/core/i18n'
+import type { ModalOptions, ModalResult, Platform } from '@/platform/types'
+import type { Settings } from '@/app/settings'
+import type { Route } from '@/app/routes'
+import { $BALANCE_NAME, $PROFIT_NAME, $TASK_PROFIT_NAME, $HOT_SPECIAL_NAME } from '@/core/names'
+import type { Runtime } from './stack'
+
+/** What every page and component model finds on itself; set by the runtime before onLoad. */
+export interface PageContext {
+  platform: Platform
+  settings: Settings
+  http: HttpClient
+  cache: SysCache
+  i18n: I18n
+  runtime: Runtime
+  events: EventScope
+}
+
+export interface AskOptions {
+  /** show the loading indicator (with this text) while the call runs */
+  loading?: string | boolean
+  mask?: boolean
+  /** the page's no-answer text */
+  noAnswer?: string
+  /** toast length in ms; the control's default when absent */
+  duration?: number
+}
+
+export const NO_ANSWER = '网络异常，请稍后重试'
+
+/**
+ * Shared by pages and component models: the shared names, feedback, navigation and the one
+ * request helper that turns no answer into the page's toast.
+ */
+export class Base {
+  readonly $BALANCE_NAME = $BALANCE_NAME
+  readonly $PROFIT_NAME = $PROFIT_NAME
+  readonly $TASK_PROFIT_NAME = $TASK_PROFIT_NAME
+  readonly $HOT_SPECIAL_NAME = $HOT_SPECIAL_NAME
+  protected ctx!: PageContext
+  private timers = markRaw(new Set<ReturnType<typeof setTimeout>>())
+  private intervals = markRaw(new Set<ReturnType<typeof setInterval>>())
+
+  /** @internal */
+  $attach(ctx: PageContext) {
+    this.ctx = markRaw(ctx)
+  }
+  get $http(): HttpClient {
+    return this.ctx.http
+  }
+  get $SysCache(): SysCache {
+    return this.ctx.cache
+  }
+  get _i18n(): I18n {
+    return this.ctx.i18n
+  }
+  get $events(): EventScope {
+    return this.ctx.events
+  }
+  get $settings(): Settings {
+    return this.ctx.settings
+  }
+  get $platform(): Platform {
+    return this.ctx.platform
+  }
+  get mapKey(): string {
+    return this.ctx.settings.mapKey
+  }
+
+  toast(title: unknown, duration?: number, icon: 'none' | 'success' | 'error' = 'none', mask?: boolean) {
+    const text = title === undefined || title === null ? '' : String(title)
+    this.ctx.platform.ui.toast({ title: text, duration, icon, ...(mask === undefined ? {} : { mask }) })
+  }
+  showLoading(title = '', mask = false) {
+    this.ctx.platform.ui.showLoading({ title, mask })
+  }
+  hideLoading() {
+    this.ctx.platform.ui.hideLoading()
+  }
+  showModal(options: ModalOptions): Promise<ModalResult> {
+    return this.ctx.platform.ui.modal(options)
+  }
+  showActionSheet(items: string[]): Promise<number> {
+    return this.ctx.platform.ui.actionSheet(items)
+  }
+
+  navigateTo(url: string) {
+    return this.ctx.runtime.navigateTo(url)
+  }
+  redirectTo(url: string) {
+    return this.ctx.runtime.redirectTo(url)
+  }
+  switchTab(url: string) {
+    return this.ctx.runtime.switchTab(url)
+  }
+  reLaunch(url: string) {
+    return this.ctx.runtime.reLaunch(url)
+  }
+  navigateBack(delta = 1) {
+    return this.ctx.runtime.navigateBack(delta)
+  }
+  /** The UI kit's utility: open a page by its address, reporting a failure instead of throwing. */
+  route(url: string) {
+    return this.navigateTo(url).catch(() => undefined)
+  }
+
+  /** A timer that goes with the page: cleared when it unloads. */
+  setTimeout(fn: () => void, ms: number) {
+    const id = setTimeout(() => {
+      this.timers.delete(id)
+      fn()
+    }, ms)
+    this.timers.add(id)
+    return id
+  }
+  clearTimeout(id: ReturnType<typeof setTimeout> | undefined) {
+    if (id === undefined) return
+    clearTimeout(id)
+    this.timers.delete(id)
+  }
+  setInterval(fn: () => void, ms: number) {
+    const id = setInterval(fn, ms)
+    this.intervals.add(id)
+    return id
+  }
+  clearInterval(id: ReturnType<typeof setInterval> | undefined) {
+    if (id === undefined) return
+    clearInterval(id)
+    this.intervals.delete(id)
+  }
+  /** @internal */
+  $stopTimers() {
+    for (const id of this.timers) clearTimeout(id)
+    for (const id of this.intervals) clearInterval(id)
+    this.timers.clear()
+    this.intervals.clear()
+  }
+
+  /**
+   * Awaits a server call. No answer toasts the page's no-answer text and gives null; a session failure
+   * (refresh or sign-in ended) gives null silently. The indicator is hidden in every case.
+   */
+  async ask<T = unknown>(call: Promise<Envelope<T>> | (() => Promise<Envelope<T>>), o: AskOptions = {}): Promise<Envelope<T> | null> {
+    if (o.loading !== undefined && o.loading !== false) this.showLoading(o.loading === true ? '' : o.loading, o.mask)
+    let res: Envelope<T> | undefined
+    try {
+      res = await (typeof call === 'function' ? call() : call)
+    } catch (e) {
+      if (o.loading) this.hideLoading()
+      if (!isSessionFailure(e)) this.toast(o.noAnswer ?? NO_ANSWER, o.duration)
+      return null
+    }
+    if (o.loading) this.hideLoading()
+    if (!res || typeof res !== 'object') {
+      this.toast(o.noAnswer ?? NO_ANSWER, o.duration)
+      return null
+    }
+    return res
+  }
+
+  /** As ask, and any code but 200 toasts `msg`: gives the envelope only on success. */
+  async askOk<T = unknown>(call: Promise<Envelope<T>> | (() => Promise<Envelope<T>>), o: AskOptions = {}): Promise<Envelope<T> | null> {
+    const res = await this.ask(call, o)
+    if (!res) return null
+    if (codeOf(res) !== 200) {
+      this.toast(res.msg ?? '', o.duration)
+      return null
+    }
+    return res
+  }
+}
+
+export type PageQuery = Record<string, string | undefined>
+
+export class Page<Q extends PageQuery = PageQuery> extends Base {
+  /** @internal set by the runtime */
+  $route!: Route
+  $query: Q = {} as Q
+
+  onLoad?(query: Q): unknown
+  onShow?(): unknown
+  onReady?(): unknown
+  onHide?(): unknown
+  onUnload?(): unknown
+  onPullDownRefresh?(): unknown
+  onReachBottom?(): unknown
+  onPageScroll?(e: { scrollTop: number }): unknown
+  onNavigationBarButtonTap?(e: { index: number; text: string }): unknown
+
+  setTitle(title: string) {
+    this.ctx.runtime.setTitle(this as AnyPage, title)
+  }
+  stopPullDownRefresh() {
+    this.ctx.runtime.stopPullDownRefresh(this as AnyPage)
+  }
+  startPullDownRefresh() {
+    return this.ctx.runtime.pullDown(this as AnyPage)
+  }
+  setTabBarItem(index: number, text: string) {
+    this.ctx.runtime.tabBar.setText(index, text)
+  }
+  pageScrollTo(scrollTop: number) {
+    this.ctx.runtime.scrollTo(this as AnyPage, scrollTop)
+  }
+}
+
+export type AnyPage = Page<any> // eslint-disable-line @typescript-eslint/no-explicit-any
+export type PageClass = new () => AnyPage

@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createTestApp } from '~test/support/app'
+import { Page } from './page'
+
+const log: string[] = []
+
+// Every route opens a page that records its handlers.
+vi.mock('./pages', () => ({
+  loadPageClass: async (route: { path: string }) =>
+    class Recorder extends Page {
+      name = route.path.split('/').pop()
+      onLoad(q: Record<string, string>) {
+        log.push(`${this.name}.load ${JSON.stringify(q)}`)
+      }
+      onShow() {
+        log.push(`${this.name}.show`)
+      }
+      onHide() {
+        log.push(`${this.name}.hide`)
+      }
+      onUnload() {
+        log.push(`${this.name}.unload`)
+      }
+      onPullDownRefresh() {
+        log.push(`${this.name}.pull`)
+      }
+      onReachBottom() {
+        log.push(`${this.name}.bottom`)
+      }
+      onNavigationBarButtonTap(e: { index: number; text: string }) {
+        log.push(`${this.name}.button ${e.index} "${e.text}"`)
+      }
+    },
+  viewLoader: () => undefined,
+  hasPage: () => true,
+}))
+
+function app() {
+  log.length = 0
+  return createTestApp()
+}
+const paths = (t: ReturnType<typeof createTestApp>) => t.runtime.stack.map((e) => e.route.path)
+
+describe('page stack', () => {
+  it('pushes with the decoded query, hides the page below, and goes back', async () => {
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    await t.runtime.navigateTo('/pages/my/nickname/nickname?nickname=a%26b%3Dc&x=1')
+    await t.flush()
+    expect(t.page.$query).toEqual({ nickname: 'a&b=c', x: '1' })
+    await t.runtime.navigateBack()
+    expect(log).toEqual([
+      'index.load {}', 'index.show',
+      'index.hide', 'nickname.load {"nickname":"a&b=c","x":"1"}', 'nickname.show',
+      'nickname.unload', 'index.show',
+    ])
+    expect(t.url).toBe('/pages/tabbar/index/index')
+  })
+
+  it('refuses unknown routes and pushed root pages; the current page stays', async () => {
+    const t = app()
+    await t.open('/pages/my/set/set')
+    await expect(t.runtime.navigateTo('/pages/nope/nope')).rejects.toThrow('page not found')
+    await expect(t.runtime.navigateTo('/pages/tabbar/my/my')).rejects.toThrow('tabbar')
+    await expect(t.runtime.switchTab('/pages/my/set/set')).rejects.toThrow()
+    await expect(t.runtime.redirectTo('/pages/tabbar/my/my')).rejects.toThrow()
+    expect(paths(t)).toEqual(['pages/my/set/set'])
+    await t.runtime.navigateTo('/pages/my/userInfo/userInfo')
+    expect(paths(t)).toEqual(['pages/my/set/set', 'pages/my/userInfo/userInfo'])
+  })
+
+  it('switching tabs closes pushed pages and keeps tab pages alive', async () => {
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    const home = t.page
+    await t.runtime.navigateTo('/pages/my/set/set')
+    await t.runtime.switchTab('/pages/tabbar/my/my')
+    await t.runtime.switchTab('/pages/tabbar/index/index')
+    expect(t.page).toBe(home)
+    expect(log.slice(2)).toEqual([
+      'index.hide', 'set.load {}', 'set.show',
+      'set.unload', 'my.load {}', 'my.show',
+      'my.hide', 'index.show',
+    ])
+    expect(t.runtime.tabBar.state.selected).toBe(0)
+  })
+
+  it('redirect replaces the top page; relaunch empties everything first', async () => {
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    await t.runtime.navigateTo('/pages/my/set/set')
+    await t.runtime.redirectTo('/pages/my/password/password')
+    expect(paths(t)).toEqual(['pages/tabbar/index/index', 'pages/my/password/password'])
+    log.length = 0
+    await t.runtime.reLaunch('/pages/login/login/login?a=1')
+    expect(paths(t)).toEqual(['pages/login/login/login'])
+    expect(log).toEqual(['password.unload', 'index.unload', 'login.load {"a":"1"}', 'login.show'])
+  })
+
+  it('back on the only page does nothing', async () => {
+    const t = app()
+    await t.open('/pages/my/set/set')
+    await t.runtime.navigateBack(3)
+    expect(paths(t)).toEqual(['pages/my/set/set'])
+  })
+})
+
+describe('page events by route', () => {
+  it.each([
+    ['/pages/tabbar/cart/cart', true],
+    ['/pages/tabbar/index/index', false],
+    ['/pages/tabbar/classify/classify', false],
+    ['/pages/index/productList/productList', false],
+  ])('pull-down on %s runs the handler: %s', async (url, runs) => {
+    const t = app()
+    await t.open(url)
+    expect(t.runtime.pullDown()).toBe(runs)
+    expect(log.includes(`${url.split('/').pop()}.pull`)).toBe(runs)
+  })
+
+  it.each([
+    ['/pages/index/productList/productList', 50, 51],
+    ['/pages/index/newsDetail/newsDetail', 0, 1],
+    ['/pages/my/set/set', 50, 51],
+  ])('reach-bottom on %s at %i px, not at %i', async (url, inside, outside) => {
+    const t = app()
+    await t.open(url)
+    const entry = t.runtime.top!
+    const at = (distance: number) => t.runtime.scrolled(entry, { scrollHeight: 1000, clientHeight: 500, scrollTop: 500 - distance })
+    at(outside)
+    expect(log.filter((l) => l.endsWith('.bottom'))).toHaveLength(0)
+    at(inside)
+    at(inside - 0) // staying inside fires once
+    expect(log.filter((l) => l.endsWith('.bottom'))).toHaveLength(1)
+  })
+
+  it('an empty title-bar button still reaches the handler', async () => {
+    const t = app()
+    await t.open('/pages/my/pointtransfer/money')
+    t.runtime.tapButton(0)
+    expect(log).toContain('money.button 0 ""')
+  })
+})
+
+describe('tab bar', () => {
+  it('starts with the configured texts and takes new ones', () => {
+    const t = app()
+    expect(t.runtime.tabBar.texts).toEqual(['首页', '分类', '媒体浏览', '消息', '我的'])
+    t.runtime.tabBar.setText(2, 'Media')
+    expect(t.runtime.tabBar.texts[2]).toBe('Media')
+    expect(() => t.runtime.tabBar.setText(5, 'x')).toThrow()
+  })
+})
+
+describe('event bus scopes', () => {
+  it('removing all listeners of one page keeps those of the others', async () => {
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    const a = t.page
+    await t.runtime.navigateTo('/pages/my/set/set')
+    const b = t.page
+    const got: string[] = []
+    a.$events.on('realname', (p) => got.push(`a ${p}`))
+    b.$events.on('realname', (p) => got.push(`b ${p}`))
+    b.$events.offAll()
+    b.$events.emit('realname', 1)
+    a.$events.on('x', () => got.push('x'))
+    a.$events.off('x')
+    a.$events.emit('x')
+    expect(got).toEqual(['a 1'])
+    await t.runtime.switchTab('/pages/tabbar/my/my')
+    await t.runtime.reLaunch('/pages/my/set/set')
+    t.page.$events.emit('realname', 2)
+    expect(got).toEqual(['a 1'])
+  })
+})

@@ -1,0 +1,301 @@
+import { markRaw, reactive, shallowReactive } from 'vue'
+import type { Route } from '@/app/routes'
+import { findRoute } from '@/app/routes'
+import { appConfig } from '@/app/config'
+import type { AnyPage as Page, PageClass, PageContext } from './page'
+import { TabBar } from './tabbar'
+import { parseUrl, queryString, type Query } from './url'
+import { loadPageClass } from './pages'
+import { SIGN_IN_ROUTE } from '@/core/http'
+
+export interface PageEntry {
+  id: number
+  route: Route
+  query: Query
+  /** the reactive page instance */
+  page: Page
+  /** current title; pages may set it */
+  title: string
+  refreshing: boolean
+  /** settles when onLoad and onShow have run */
+  settled: Promise<void>
+  /** inside the reach-bottom distance since the last scroll */
+  nearBottom: boolean
+  scrollTop: number
+}
+
+export class NavigationError extends Error {
+  constructor(op: string, url: string, why: string) {
+    super(`${op}:fail ${why} "${url}"`)
+    this.name = 'NavigationError'
+  }
+}
+
+type Handler = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll' | 'onNavigationBarButtonTap'
+
+export interface RuntimeHooks {
+  /** builds the context each page gets */
+  context: (runtime: Runtime) => Omit<PageContext, 'runtime' | 'events'> & { newScope: () => PageContext['events'] }
+  /** an error thrown by a page handler */
+  onError?: (e: unknown) => void
+  /** the top page changed; the browser mirrors it in its address */
+  onChange?: (url: string) => void
+}
+
+/** The page stack: push, redirect, switch to a root page, relaunch and back, with the page handlers. */
+export class Runtime {
+  readonly stack = shallowReactive<PageEntry[]>([])
+  readonly tabBar = new TabBar()
+  private tabs = new Map<string, PageEntry>()
+  private nextId = 1
+  private queue: Promise<unknown> = Promise.resolve()
+  private frames = new Map<number, { scrollTo(top: number): void }>()
+
+  constructor(private hooks: RuntimeHooks) {}
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+  get currentUrl() {
+    const t = this.top
+    return t ? `/${t.route.path}${queryString(t.query)}` : ''
+  }
+  entryOf(page: Page) {
+    return this.stack.find((e) => e.page === page) ?? [...this.tabs.values()].find((e) => e.page === page)
+  }
+
+  navigateTo(url: string) {
+    return this.serial(() => this.push(url))
+  }
+
+  private async push(url: string) {
+    const { route, query } = this.resolve('navigateTo', url)
+    if (route.root) throw new NavigationError('navigateTo', url, 'can not navigateTo a tabbar page')
+    const entry = await this.create(route, query)
+    const prev = this.top
+    if (prev) this.call(prev, 'onHide')
+    this.stack.push(entry)
+    this.start(entry)
+  }
+
+  redirectTo(url: string) {
+    return this.serial(async () => {
+      const { route, query } = this.resolve('redirectTo', url)
+      if (route.root) throw new NavigationError('redirectTo', url, 'can not redirectTo a tabbar page')
+      const entry = await this.create(route, query)
+      const prev = this.stack.pop()
+      if (prev) this.close(prev)
+      this.stack.push(entry)
+      this.start(entry)
+    })
+  }
+
+  switchTab(url: string) {
+    return this.serial(async () => {
+      const { route } = this.resolve('switchTab', url)
+      if (!route.root) throw new NavigationError('switchTab', url, 'can not switch to a page that is no tab')
+      const existing = this.tabs.get(route.path)
+      const entry = existing ?? (await this.create(route, {}))
+      const top = this.top
+      while (this.stack.length) {
+        const e = this.stack.pop() as PageEntry
+        if (e.route.root) {
+          if (e === top && e !== entry) this.call(e, 'onHide')
+        } else this.close(e)
+      }
+      this.stack.push(entry)
+      this.tabBar.select(route.path)
+      if (existing) {
+        if (top !== entry) this.call(entry, 'onShow')
+        this.changed()
+      } else this.start(entry)
+    })
+  }
+
+  reLaunch(url: string) {
+    return this.serial(async () => {
+      const { route, query } = this.resolve('reLaunch', url)
+      const entry = await this.create(route, route.root ? {} : query)
+      while (this.stack.length) {
+        const e = this.stack.pop() as PageEntry
+        if (!e.route.root) this.close(e)
+      }
+      for (const tab of [...this.tabs.values()]) if (tab !== entry) this.close(tab)
+      this.stack.push(entry)
+      if (route.root) this.tabBar.select(route.path)
+      this.start(entry)
+    })
+  }
+
+  navigateBack(delta = 1) {
+    return this.serial(async () => {
+      const n = Math.min(Math.max(1, delta), this.stack.length - 1)
+      if (n <= 0) return
+      for (let i = 0; i < n; i++) {
+        const e = this.stack.pop() as PageEntry
+        if (e.route.root) this.call(e, 'onHide')
+        else this.close(e)
+      }
+      const top = this.top
+      if (top) this.call(top, 'onShow')
+      this.changed()
+    })
+  }
+
+  resolveRoute(url: string): Route | undefined {
+    return findRoute(parseUrl(url).path)
+  }
+
+  /** Opens the sign-in page unless it is already on top. */
+  openSignIn() {
+    // Checked when the push runs, so that answers arriving together open one sign-in page.
+    this.serial(async () => {
+      if (this.top?.route.path !== SIGN_IN_ROUTE) await this.push(`/${SIGN_IN_ROUTE}`)
+    }).catch((e) => this.hooks.onError?.(e))
+  }
+
+  /** Pull-down at the top of a page: runs the handler only where the route turns it on. */
+  pullDown(pageOrEntry: Page | PageEntry = this.top as PageEntry): boolean {
+    const entry = this.asEntry(pageOrEntry)
+    if (!entry?.route.pullDown || !entry.page.onPullDownRefresh) {
+      if (entry) entry.refreshing = false
+      return false
+    }
+    entry.refreshing = true
+    // The page ends the animation itself; a handler that forgets is not left spinning.
+    void Promise.resolve(this.call(entry, 'onPullDownRefresh')).finally(() => (entry.refreshing = false))
+    return true
+  }
+
+  stopPullDownRefresh(page: Page) {
+    const entry = this.entryOf(page)
+    if (entry) entry.refreshing = false
+  }
+
+  /** The page container scrolled: page scroll, and reach-bottom once on entering the route's distance. */
+  scrolled(entry: PageEntry, m: { scrollTop: number; scrollHeight: number; clientHeight: number }) {
+    entry.scrollTop = m.scrollTop
+    if (entry.page.onPageScroll) this.call(entry, 'onPageScroll', { scrollTop: m.scrollTop })
+    const distance = entry.route.reachBottom ?? appConfig.defaultReachBottom
+    const near = m.scrollHeight - m.scrollTop - m.clientHeight <= distance
+    if (near && !entry.nearBottom) this.reachBottom(entry)
+    entry.nearBottom = near
+  }
+
+  reachBottom(pageOrEntry: Page | PageEntry = this.top as PageEntry) {
+    const entry = this.asEntry(pageOrEntry)
+    if (entry?.page.onReachBottom) return this.call(entry, 'onReachBottom')
+  }
+
+  tapButton(index: number, entry = this.top) {
+    if (!entry) return
+    const button = entry.route.buttons?.[index]
+    if (!button) return
+    return this.call(entry, 'onNavigationBarButtonTap', { index, text: button.text ?? '' })
+  }
+
+  setTitle(page: Page, title: string) {
+    const entry = this.entryOf(page)
+    if (entry) entry.title = title
+  }
+
+  scrollTo(page: Page, top: number) {
+    const entry = this.entryOf(page)
+    if (entry) this.frames.get(entry.id)?.scrollTo(top)
+  }
+
+  /** The shell hands over each page's frame so that pages can scroll it. */
+  bindFrame(entry: PageEntry, frame: unknown) {
+    if (frame) this.frames.set(entry.id, frame as { scrollTo(top: number): void })
+    else this.frames.delete(entry.id)
+  }
+
+  reportError(e: unknown) {
+    this.hooks.onError?.(e)
+  }
+
+  /** Runs after the shell has drawn the page for the first time. */
+  ready(entry: PageEntry) {
+    return this.call(entry, 'onReady')
+  }
+
+  /** Waits for every queued navigation and the top page's load. */
+  async idle() {
+    await this.queue
+    await this.top?.settled
+  }
+
+  private asEntry(p: Page | PageEntry): PageEntry | undefined {
+    return 'route' in p && 'page' in p && 'id' in p ? (p as PageEntry) : this.entryOf(p as Page)
+  }
+
+  private serial(op: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(op)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  private resolve(op: string, url: string) {
+    const { path, query } = parseUrl(url)
+    const route = findRoute(path)
+    if (!route) throw new NavigationError(op, url, 'page not found')
+    return { route, query }
+  }
+
+  private async create(route: Route, query: Query): Promise<PageEntry> {
+    const Cls: PageClass = await loadPageClass(route)
+    const page = reactive(new Cls()) as unknown as Page
+    const base = this.hooks.context(this)
+    const { newScope, ...rest } = base
+    page.$attach({ ...rest, runtime: this, events: newScope() })
+    page.$route = markRaw(route)
+    page.$query = query
+    const entry = shallowReactive({
+      id: this.nextId++,
+      route: markRaw(route),
+      query,
+      page,
+      title: route.title ?? appConfig.window.title,
+      refreshing: false,
+      settled: Promise.resolve(),
+      nearBottom: false,
+      scrollTop: 0,
+    }) as PageEntry
+    if (route.root) this.tabs.set(route.path, entry)
+    return entry
+  }
+
+  private start(entry: PageEntry) {
+    const load = this.call(entry, 'onLoad', { ...entry.query })
+    const show = this.call(entry, 'onShow')
+    entry.settled = Promise.allSettled([load, show]).then(() => undefined)
+    this.changed()
+  }
+
+  private close(entry: PageEntry) {
+    this.call(entry, 'onUnload')
+    entry.page.$events.offAll()
+    entry.page.$stopTimers()
+    if (entry.route.root) this.tabs.delete(entry.route.path)
+  }
+
+  private changed() {
+    this.hooks.onChange?.(this.currentUrl)
+  }
+
+  /** Calls a handler; its errors go to the app's error handler, never to the navigation. */
+  private call(entry: PageEntry, name: Handler, arg?: unknown): Promise<unknown> | undefined {
+    const fn = entry.page[name] as ((a?: unknown) => unknown) | undefined
+    if (typeof fn !== 'function') return undefined
+    try {
+      const r = fn.call(entry.page, arg)
+      if (r && typeof (r as Promise<unknown>).then === 'function') {
+        return (r as Promise<unknown>).catch((e) => this.hooks.onError?.(e))
+      }
+      return Promise.resolve(r)
+    } catch (e) {
+      this.hooks.onError?.(e)
+      return undefined
+    }
+  }
+}
