@@ -20,7 +20,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node server/index.mjs',
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', ...(process.env.E2E_DIST ? { DIST: process.env.E2E_DIST } : {}) },
     url: `http://127.0.0.1:${port}/api/base_config`,
     reuseExistingServer: false,
     timeout: 30_000,

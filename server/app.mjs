@@ -58,7 +58,8 @@ function send(res, status, body, type = 'application/json; charset=utf-8') {
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
 
-export async function createSampleServer({ dist = resolve(here, '..', 'dist') } = {}) {
+export async function createSampleServer({ dist: distDir = resolve(here, '..', 'dist') } = {}) {
+  const dist = resolve(distDir)
   const state = createState()
   const handlers = await loadApi(state)
 
@@ -81,7 +82,18 @@ export async function createSampleServer({ dist = resolve(here, '..', 'dist') } 
     }
   }
 
+  // Sample pictures: a coloured card with a number, so that pages have images without shipping any.
+  function sampleImage(res, name) {
+    let hash = 0
+    for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
+    const hue = hash % 360
+    const label = name.replace(/\D+/g, ' ').trim() || '·'
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},55%,82%)"/><text x="150" y="170" font-size="64" text-anchor="middle" fill="hsl(${hue},40%,35%)" font-family="sans-serif">${label}</text></svg>`
+    send(res, 200, svg, 'image/svg+xml')
+  }
+
   async function file(req, res, url) {
+    if (url.pathname.startsWith('/sample-img/')) return sampleImage(res, url.pathname.slice(12).replace(/[^\w.-]/g, ''))
     let path = decodeURIComponent(url.pathname)
     if (path === '/' || path === '') path = '/index.html'
     const full = normalize(join(dist, path))

@@ -2,7 +2,7 @@ import { createSampleServer } from './app.mjs'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
-const { server } = await createSampleServer()
+const { server } = await createSampleServer(process.env.DIST ? { dist: process.env.DIST } : {})
 server.listen(port, host, () => {
   console.log(`Pomelane sample server: open http://${host}:${port}/`)
 })

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { add, dec, fixed, mul, percentOf, roundHalfUp, sub, truncate } from './money'
+
+describe('money', () => {
+  it.each([
+    ['4.35 × 1', fixed(mul('4.35', 1)), '4.35'],
+    ['12.34 × 3', fixed(mul('12.34', 3)), '37.02'],
+    ['0.1 + 0.2', truncate(add('0.1', '0.2')), '0.3'],
+    ['99.99 at 30 %', percentOf('99.99', 30), '29.99'],
+    ['99.99 at 70 %', percentOf('99.99', 70), '69.99'],
+    ['99.99 − 29.99', truncate(sub('99.99', '29.99')), '70'],
+    ['truncation toward zero', truncate('-1.239'), '-1.23'],
+    ['half-up 0.125', roundHalfUp('0.125'), '0.13'],
+    ['half-up 1.005', roundHalfUp('1.005'), '1.01'],
+    ['half-up 2.344', roundHalfUp(2.344), '2.34'],
+    ['malformed input is 0', fixed('abc'), '0.00'],
+    ['empty is 0', fixed(''), '0.00'],
+  ])('%s', (_, got, want) => {
+    expect(got).toBe(want)
+  })
+
+  it('reads numbers through their shortest text, not their binary value', () => {
+    expect(dec(1.005).toString()).toBe('1.005')
+  })
+})
