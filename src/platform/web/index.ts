@@ -1,12 +1,14 @@
 // The browser implementation. What a browser cannot do reports Unsupported and the caller carries on.
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog, showImagePreview } from 'vant'
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
+import './toast-style'
 import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, Payment, PermissionKind, Permissions, Platform, System, ToastOptions, UI, UploadRequest,
   UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike,
 } from '../types'
 import { Unsupported } from '../types'
-import { openActionSheet } from './action-sheet'
+
+const lazy = () => import('./lazy-ui')
 
 class WebUI implements UI {
   private loadingOpen = false
@@ -16,7 +18,7 @@ class WebUI implements UI {
       message: o.title,
       duration: o.duration ?? 1500,
       forbidClick: !!o.mask,
-      type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text',
+      type: o.icon === 'loading' ? 'loading' : 'text',
     })
   }
   hideToast() {
@@ -39,6 +41,7 @@ class WebUI implements UI {
       cancelButtonText: o.cancelText ?? '取消',
       messageAlign: 'center' as const,
     }
+    const { showDialog, showConfirmDialog } = await lazy()
     try {
       if (o.showCancel === false) await showDialog(opts)
       else await showConfirmDialog(opts)
@@ -47,8 +50,8 @@ class WebUI implements UI {
       return { confirm: false, cancel: true }
     }
   }
-  actionSheet(items: string[]) {
-    return openActionSheet(items)
+  async actionSheet(items: string[]) {
+    return (await lazy()).openActionSheet(items)
   }
 }
 
@@ -239,7 +242,7 @@ class WebMedia implements Media {
   }
   previewImage(urls: string[], current?: number | string) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-    showImagePreview({ images: urls, startPosition: start })
+    void lazy().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start }))
   }
   async saveImageToPhotosAlbum(filePath: string) {
     const a = document.createElement('a')
