@@ -24,5 +24,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // Vant's components import their CSS; inlined, Vite handles it, so views with Vant can be mounted.
+    server: { deps: { inline: ['vant'] } },
   },
 })

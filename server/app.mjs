@@ -94,6 +94,8 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
 
   async function file(req, res, url) {
     if (url.pathname.startsWith('/sample-img/')) return sampleImage(res, url.pathname.slice(12).replace(/[^\w.-]/g, ''))
+    // the sample configuration's logo has no file in the build
+    if (url.pathname === state.config.shop_logo) return sampleImage(res, 'logo')
     let path = decodeURIComponent(url.pathname)
     if (path === '/' || path === '') path = '/index.html'
     const full = normalize(join(dist, path))

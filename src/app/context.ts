@@ -33,7 +33,7 @@ export function createAppContext(platform: Platform, o: CreateOptions = {}) {
   const settings = { ...buildSettings, ...o.settings }
   const cache = new SysCache(platform.storage, o.now)
   const bus = new EventBus()
-  const i18n = o.i18n ?? new I18n()
+  const i18n = o.i18n ?? I18n.fromStorage(platform.storage)
   const late: { runtime?: Runtime } = {}
   const http = new HttpClient({
     apiPath: settings.APIPATH,

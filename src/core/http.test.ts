@@ -3,6 +3,9 @@ import { createTestApp } from '~test/support/app'
 import { NO_ANSWER, reply } from '~test/support/server'
 import { codeOf, removeURLParameter, isSessionFailure } from './http'
 
+// The sign-in page these tests end on asks for its configuration; left unanswered here.
+const signInPageQuiet = (t: ReturnType<typeof createTestApp>) => t.server.on('GET base_config', NO_ANSWER)
+
 describe('server requests', () => {
   it('sends an empty token header when signed out', async () => {
     const t = createTestApp()
@@ -45,7 +48,7 @@ describe('token refresh', () => {
 
   it('refreshes once with uuid and no token header; success opens nothing', async () => {
     const t = setup({ code: 200, data: 'new-token', uuid: 'u-7' })
-    await t.open('/pages/my/set/set')
+    await t.open('/pages/index/coupon/coupon')
     const err = await t.http.asyncDoPost('need').catch((e) => e)
     expect(isSessionFailure(err)).toBe(true)
     expect(t.server.to('refresh_token')).toHaveLength(1)
@@ -54,7 +57,7 @@ describe('token refresh', () => {
     expect(t.cache.get('user_info_token')).toBe('new-token')
     expect(t.cache.get('form_uuid')).toBe('u-7')
     await t.flush()
-    expect(t.route).toBe('pages/my/set/set')
+    expect(t.route).toBe('pages/index/coupon/coupon')
     expect(t.server.endpoints()).toEqual(['POST need', 'POST refresh_token'])
   })
 
@@ -63,7 +66,8 @@ describe('token refresh', () => {
     ['no answer', NO_ANSWER],
   ])('%s opens the sign-in page', async (_, answer) => {
     const t = setup(answer)
-    await t.open('/pages/my/set/set')
+    signInPageQuiet(t)
+    await t.open('/pages/index/coupon/coupon')
     await t.http.asyncDoPost('need').catch(() => null)
     await t.flush()
     expect(t.route).toBe('pages/login/login/login')
@@ -71,8 +75,9 @@ describe('token refresh', () => {
 
   it('without form_uuid sends no refresh and opens the sign-in page', async () => {
     const t = createTestApp({ signedIn: { uuid: '' } })
+    signInPageQuiet(t)
     t.server.on('POST need', { code: '-3' })
-    await t.open('/pages/my/set/set')
+    await t.open('/pages/index/coupon/coupon')
     await t.http.asyncDoPost('need').catch(() => null)
     await t.flush()
     expect(t.server.to('refresh_token')).toHaveLength(0)
@@ -95,13 +100,14 @@ describe('sign-in ended', () => {
     t.cache.put('shop_config', { shop_name: 'x' }, 120)
     t.server.on('POST a', { code: -500 })
     t.server.on('POST b', { code: '-500' })
-    await t.open('/pages/my/set/set')
+    signInPageQuiet(t)
+    await t.open('/pages/index/coupon/coupon')
     await Promise.all([t.http.asyncDoPost('a').catch(() => 0), t.http.asyncDoPost('b').catch(() => 0)])
     await t.flush()
     expect(t.cache.get('shop_config')).toBe('')
     expect(t.cache.get('user_info_token')).toBe('')
     expect(t.route).toBe('pages/login/login/login')
-    expect(t.runtime.stack.map((e) => e.route.path)).toEqual(['pages/my/set/set', 'pages/login/login/login'])
+    expect(t.runtime.stack.map((e) => e.route.path)).toEqual(['pages/index/coupon/coupon', 'pages/login/login/login'])
   })
 })
 
@@ -117,7 +123,8 @@ describe('uploadFile', () => {
 
   it('applies the code rules to an upload answer', async () => {
     const t = createTestApp({ signedIn: true })
-    await t.open('/pages/my/set/set')
+    signInPageQuiet(t)
+    await t.open('/pages/index/coupon/coupon')
     t.platform.http.uploadAnswers.push({ status: 200, data: '{"code":-500}' })
     await expect(t.http.uploadFile('x', 'blob:1')).rejects.toSatisfy(isSessionFailure)
     await t.flush()

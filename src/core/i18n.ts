@@ -1,21 +1,62 @@
 import { reactive } from 'vue'
+import type { Storage } from '@/platform/types'
+import { DEFAULT_LOCALE, LANG_KEY, tables as defaultTables, type Locale, type MessageTable } from './locales'
 
-export type Locale = 'zh-CN' | 'en'
+export type { Locale }
 
-/** The language instance: a current locale over message tables; a missing key gives the key itself. */
+const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key)
+
+/**
+ * The language instance, one for the whole app. The locale is reactive, so every text a view looks up
+ * changes at once, also on pages further down the stack. A key the current table lacks gives the key.
+ */
 export class I18n {
-  private state = reactive({ locale: 'zh-CN' as Locale })
-  constructor(private tables: Record<Locale, Record<string, string>> = { 'zh-CN': {}, en: {} }, locale?: Locale) {
-    if (locale) this.state.locale = locale
+  private state = reactive({ locale: DEFAULT_LOCALE as Locale })
+
+  /** `stored` is the value kept under `lang`; empty or unknown codes start in Chinese. */
+  constructor(stored?: string | null, private tables: Readonly<Record<string, MessageTable>> = defaultTables) {
+    if (stored && own(this.tables, stored)) this.state.locale = stored as Locale
   }
+
+  /** The start-up choice: the locale stored under `lang`, else Chinese. */
+  static fromStorage(storage: Storage): I18n {
+    let stored: string | null = null
+    try {
+      stored = storage.get(LANG_KEY)
+    } catch {
+      // unreadable storage starts in the default language
+    }
+    return new I18n(stored)
+  }
+
   get locale(): Locale {
     return this.state.locale
   }
   set locale(l: Locale) {
     this.state.locale = l
   }
+
+  /** True when the current table holds a text under the key. */
+  has(key: string): boolean {
+    return this.find(String(key)) !== undefined
+  }
+
   t(key: string): string {
+    const k = String(key)
+    return this.find(k) ?? k
+  }
+
+  // Only a table's own entries count: a server message such as "constructor" is no inherited member.
+  private find(key: string): string | undefined {
     const table = this.tables[this.state.locale]
-    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key
+    const dot = key.indexOf('.')
+    if (!table || dot < 0) return undefined
+    const group = key.slice(0, dot)
+    const entry = key.slice(dot + 1)
+    if (!own(table, group)) return undefined
+    const g = table[group]
+    if (!g || !own(g, entry)) return undefined
+    const text = g[entry]
+    return typeof text === 'string' ? text : undefined
   }
 }

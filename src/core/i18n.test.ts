@@ -1,0 +1,77 @@
+import { computed } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { MemoryStorage } from '@/platform/memory'
+import { I18n } from './i18n'
+import { en } from './locales/en'
+import { zhCN } from './locales/zhCN'
+import { refusedSignInText } from './user'
+
+const keys = (t: Record<string, Record<string, string>>) => Object.entries(t).flatMap(([g, e]) => Object.keys(e).map((k) => `${g}.${k}`))
+
+describe('language tables', () => {
+  it('hold the same 21 keys', () => {
+    expect(keys(zhCN)).toHaveLength(21)
+    expect(keys(en).sort()).toEqual(keys(zhCN).sort())
+  })
+
+  it.each([
+    ['zhCN', ['首页', '分类', '媒体浏览', '消息', '我的'], ['选择语言', '请输入手机号', '请输入登录密码', '忘记密码?', '注册新账号', '登录']],
+    ['en', ['home', 'shop', 'task', 'news', 'my'], ['select language', 'Please enter your mobile number', 'Please enter your login password', 'Forgot your password?', 'New account', 'Sign in']],
+  ] as const)('%s: tab labels and sign-in texts', (locale, tabs, signIn) => {
+    const i = new I18n(locale)
+    expect([0, 1, 2, 3, 4].map((n) => i.t(`tabBar.index${n}`))).toEqual(tabs)
+    expect(['loginSuccess', 'a1', 'a2', 'a3', 'a4', 'a5'].map((k) => i.t(`login.${k}`))).toEqual(signIn)
+  })
+})
+
+describe('lookup', () => {
+  it.each([
+    'login.missing', 'zan.a1', 'all.other', 'a1', '请同意服务协议后登陆', 'login.', '.a1', 'login.a1.x',
+    'constructor', 'login.constructor', 'login.__proto__', '__proto__.a1', 'toString.length', 'login.hasOwnProperty',
+  ])('gives the key itself for %s', (key) => {
+    expect(new I18n('en').t(key)).toBe(key)
+    expect(new I18n().t(key)).toBe(key)
+  })
+
+  it.each([
+    ['zhCN', '您的账号已被冻结请联系客服', '您的账号已被冻结请联系客服!'],
+    ['zhCN', '您的账号已被拉黑请联系客服', '您的账号已被拉黑请联系客服!'],
+    ['en', '用户名或密码错误', 'Wrong user name or password'],
+    ['en', '您的账号已被冻结请联系客服', expect.stringMatching(/^Hello, Orvex security system .* customer service!$/)],
+    ['en', '您的账号已被拉黑请联系客服', expect.stringMatching(/^Dear Tarvik, .* customer service!$/)],
+    ['en', '验证码错误', '验证码错误'],
+    ['zhCN', 'constructor', 'constructor'],
+    ['en', '__proto__', '__proto__'],
+  ] as const)('%s: a refused sign-in "%s"', (locale, msg, text) => {
+    expect(refusedSignInText(new I18n(locale), msg)).toEqual(text)
+  })
+
+  it('changes looked-up texts at once when the locale changes', () => {
+    const i = new I18n()
+    const label = computed(() => i.t('tabBar.index4'))
+    expect(label.value).toBe('我的')
+    i.locale = 'en'
+    expect(label.value).toBe('my')
+  })
+
+  it.each([
+    [null, 'zhCN'],
+    ['', 'zhCN'],
+    ['en', 'en'],
+    ['zhCN', 'zhCN'],
+    ['fr', 'zhCN'],
+    ['toString', 'zhCN'],
+  ])('starts from the stored language %j in %s', (stored, locale) => {
+    const s = new MemoryStorage()
+    if (stored !== null) s.set('lang', stored)
+    expect(I18n.fromStorage(s).locale).toBe(locale)
+  })
+
+  it('starts in Chinese when storage cannot be read', () => {
+    const s = new MemoryStorage()
+    s.get = () => {
+      throw new Error('locked')
+    }
+    expect(I18n.fromStorage(s).locale).toBe('zhCN')
+  })
+})

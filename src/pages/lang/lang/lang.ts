@@ -1,0 +1,45 @@
+import { Page } from '@/runtime/page'
+import { isSessionFailure } from '@/core/http'
+import { LANG_KEY, type Locale } from '@/core/locales'
+
+/** The language page: a tap sets the app's language, tells the server when signed in, and returns. */
+export default class Lang extends Page {
+  readonly rows: readonly { text: string; code: Locale }[] = [
+    { text: '简体中文', code: 'zhCN' },
+    { text: 'English', code: 'en' },
+  ]
+  /** set from a tap until the page has gone back, so that a second tap changes nothing */
+  private leaving = false
+
+  async language(code: Locale) {
+    if (this.leaving) return
+    this.leaving = true
+    this._i18n.locale = code
+    try {
+      this.$platform.storage.set(LANG_KEY, code)
+    } catch {
+      // the choice holds for this run even when storage refuses it
+    }
+    if (this.$http.isLogin()) {
+      this.showLoading('......', true)
+      let answered = false
+      try {
+        const res = await this.$http.asyncDoPost('set_lang', { lang: code })
+        answered = !!res && typeof res === 'object'
+      } catch (e) {
+        // the client already acted on an ended sign-in; that is an answer of sorts
+        answered = isSessionFailure(e)
+      }
+      this.hideLoading()
+      if (!answered) this.toast('500', 3000)
+    } else {
+      this.toast('✔', 1000)
+    }
+    this.setTimeout(() => this.back(), 1000)
+  }
+
+  private back() {
+    // The sign-in page may have been opened above this one meanwhile; that one stays.
+    if (this.ctx.runtime.top?.page === this) void this.navigateBack(1)
+  }
+}

@@ -1,0 +1,209 @@
+import { Page } from '@/runtime/page'
+import { codeOf, type Envelope } from '@/core/http'
+import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, getUserInfo, leaveAfterSignIn, readSystemInfo, refusedSignInText, saveSignIn } from '@/core/user'
+import { redirectToAuthorize } from '@/core/wx-auth'
+import type { DeviceInfo } from '@/platform/types'
+
+export interface ShopConfig {
+  is_visit?: number | string
+  shop_logo?: string
+  shop_name?: string
+  [field: string]: unknown
+}
+
+type Query = { share_data?: string }
+
+const NO_ANSWER = '网络异常，请稍后重试'
+
+export default class Login extends Page<Query> {
+  mobile = ''
+  password = ''
+  agreement = false
+  shop_config: ShopConfig = {}
+  system_info: Partial<DeviceInfo> = {}
+  back_url = ''
+  userAgent = ''
+  share_data = ''
+  bulletin = ''
+  maintenanceShow = false
+  wx_code = ''
+  wx_appid = ''
+  /** a sign-in is out or landing: a second tap must not sign in (and navigate) twice */
+  loading = false
+
+  get canSubmit() {
+    return this.mobile !== '' && this.password !== ''
+  }
+  get isVisit() {
+    return Number(this.shop_config.is_visit) === 1
+  }
+
+  async onLoad(query: Query) {
+    this.back_url = String(this.$SysCache.get(BACK_URL) || '')
+    this.userAgent = 'app'
+    this.system_info = await readSystemInfo(this)
+    // The lock may have been lifted since the copy was cached, so the record is asked afresh.
+    this.$SysCache.remove('shop_config')
+    this.shop_config = (await this.$http.shop_config<ShopConfig>().catch(() => undefined)) ?? {}
+    if (this.isVisit) {
+      await this.load_maintenance_bulletin()
+      return
+    }
+    if (query.share_data) {
+      this.$SysCache.put('share_data', query.share_data)
+      this.share_data = query.share_data
+    }
+  }
+
+  async load_maintenance_bulletin() {
+    const res = await this.$http.asyncDoGet('load_maintenance_bulletin').catch(() => null)
+    if (codeOf(res) === 200 && res?.data) {
+      this.bulletin = String(res.data)
+      this.maintenanceShow = true
+    }
+  }
+
+  mcouponClose() {
+    this.maintenanceShow = false
+  }
+
+  clearInput(field: 'mobile' | 'password') {
+    this[field] = ''
+  }
+  switchChange(checked: boolean) {
+    this.agreement = checked
+  }
+  changeLange() {
+    return this.route('/pages/lang/lang/lang')
+  }
+  back() {
+    return this.navigateBack()
+  }
+  href(url: string) {
+    return this.route(url)
+  }
+  protocol() {
+    return this.route(AGREEMENT_URL)
+  }
+  protocol1() {
+    return this.route(AGREEMENT_URL)
+  }
+
+  /** The agreement and the maintenance lock stand before every sign-in path. */
+  private mayProceed(): boolean {
+    if (!this.agreement) {
+      this.toast(this._i18n.t(AGREE_FIRST), 3000)
+      return false
+    }
+    if (this.isVisit) {
+      this.maintenanceShow = true
+      return false
+    }
+    return true
+  }
+
+  async userLogin() {
+    if (this.loading) return
+    if (!this.mayProceed()) return
+    if (!this.mobile) return this.toast('请输入账号', 3000)
+    if (!this.password) return this.toast('请输入密码', 3000)
+    this.loading = true
+    const res = await this.ask(
+      this.$http.asyncDoPost('login', {
+        username: this.mobile,
+        password: this.password,
+        device: this.system_info.model ?? '',
+        driver: this.system_info.platform ?? '',
+        userAgent: this.userAgent,
+      }),
+      { noAnswer: NO_ANSWER, duration: 3000 },
+    )
+    if (res && codeOf(res) === 200) return this.signedIn(res, '✔')
+    this.loading = false
+    if (res) this.toast(refusedSignInText(this._i18n, res.msg), 3000)
+  }
+
+  private signedIn(res: Envelope, text?: string) {
+    saveSignIn(this.$SysCache, res)
+    if (text) this.toast(text, 1500)
+    this.loading = true
+    leaveAfterSignIn(this, this.back_url, () => (this.loading = false))
+  }
+
+  // Chat-platform paths: reached only in a build inside that platform; no control of the app starts them.
+
+  async wxLogin() {
+    if (this.isVisit) {
+      this.maintenanceShow = true
+      return
+    }
+    await redirectToAuthorize(this, 'snsapi_userinfo')
+  }
+
+  bWxUser() {
+    return this.wxLogin()
+  }
+
+  async autoLogin() {
+    if (this.isVisit) {
+      this.maintenanceShow = true
+      return
+    }
+    if (!this.wx_code || this.loading) return
+    this.loading = true
+    const res = await this.ask(
+      this.$http.asyncDoPost('wx_login', { share_data: this.$SysCache.get('share_data') || '', wx_code: this.wx_code }),
+      { duration: 3000 },
+    )
+    if (res && codeOf(res) === 200) {
+      if (res.data) return this.signedIn(res, '✔')
+      this.$SysCache.put('app_wx_info', res.wechat_user)
+      this.loading = false
+      return this.route('/pages/login/reg/reg')
+    }
+    this.loading = false
+    if (res) this.toast(res.msg ?? '', 3000)
+  }
+
+  async wxBindUser() {
+    if (!this.mayProceed()) return
+    if (!this.wx_code || this.loading) return
+    const user = getUserInfo(this.$SysCache)
+    if (!user) return this.toast('用户信息错误', 1500)
+    this.loading = true
+    const res = await this.ask(
+      this.$http.asyncDoPost('wx_bind_user', { uid: user.id, username: user.username, wx_code: this.wx_code }),
+      { duration: 1500 },
+    )
+    if (res && codeOf(res) === 200 && res.data) return this.signedIn(res, '授权成功')
+    this.loading = false
+    if (res && codeOf(res) !== 200) this.toast(res.msg ?? '', 3000)
+  }
+
+  /** The mini-program's profile event. */
+  async wxGetUserInfo(e: { detail?: { iv?: string; [field: string]: unknown } }) {
+    const detail = e?.detail ?? {}
+    if (!detail.iv) return this.toast('您取消了授权,登录失败')
+    if (this.loading) return
+    let code = ''
+    try {
+      code = (await this.$platform.wechat.login()).code
+    } catch {
+      code = ''
+    }
+    if (!code) return this.toast('登录失败', 1500)
+    this.loading = true
+    const res = await this.ask(
+      this.$http.asyncDoPost('wx_applet_login', {
+        ...detail,
+        wx_code: code,
+        driver: this.system_info.platform ?? '',
+        device: this.system_info.model ?? '',
+      }),
+      { loading: true, noAnswer: '网络异常请稍后重试', duration: 1500 },
+    )
+    if (res && codeOf(res) === 200) return this.signedIn(res)
+    this.loading = false
+    if (res) this.toast(res.msg ?? '', 1500)
+  }
+}
