@@ -17,6 +17,8 @@ export const settings = {
   wxAppId: env.VITE_WX_APPID ?? '',
   /** host of the store app's update page */
   storeHost: env.VITE_STORE_HOST ?? '',
+  /** the service phone number dialled from the goods detail menu */
+  servicePhone: env.VITE_SERVICE_PHONE ?? '',
 }
 
 export type Settings = typeof settings

@@ -66,4 +66,20 @@ describe('PagedList', () => {
     await Promise.all([a, b])
     expect(l.items).toEqual(['1a', '1b'])
   })
+
+  it('gives the shown answer, and drops goods of another source once the list has started over', async () => {
+    const { l, calls } = list()
+    const p = l.next()
+    calls[0].d.resolve(pageOf(1))
+    expect(await p).toEqual(pageOf(1))
+    const run = l.run
+    expect(l.append(['tao'], run)).toBe(true)
+    l.clear()
+    expect(l.append(['late'], run)).toBe(false)
+    expect(l.items).toEqual([])
+    const q = l.next()
+    calls[1].d.resolve(null)
+    expect(await q).toBeNull()
+    expect(l.failedPage).toBe(1)
+  })
 })

@@ -29,7 +29,13 @@ export class PagedList<T> {
   constructor(private fetchPage: PageFetcher<T>, private options: ListOptions = {}) {}
 
   /** Starts over from page 1, dropping answers of earlier runs. */
-  reset(): Promise<void> {
+  reset(): Promise<PageAnswer<T> | null> {
+    this.clear()
+    return this.next()
+  }
+
+  /** Empties the list and starts a new run without asking for anything yet. */
+  clear() {
     this.generation++
     this.items = []
     this.page = 0
@@ -37,13 +43,22 @@ export class PagedList<T> {
     this.finished = false
     this.failedPage = null
     this.loading = false
-    return this.next()
   }
 
-  /** Loads the next page (or the failed one again). */
-  async next(): Promise<void> {
-    if (this.finished) return
-    if (this.loading && this.options.loadingFlag !== false) return
+  /** Adds goods of another source to the list, unless the list has started another run since `run`. */
+  append(items: readonly T[], run = this.generation): boolean {
+    if (run !== this.generation) return false
+    if (items.length) this.items = [...this.items, ...items]
+    return true
+  }
+
+  /**
+   * Loads the next page (or the failed one again). Gives the answer once it is shown, null when
+   * nothing was asked, the request failed or the answer belonged to an earlier run.
+   */
+  async next(): Promise<PageAnswer<T> | null> {
+    if (this.finished) return null
+    if (this.loading && this.options.loadingFlag !== false) return null
     const page = this.failedPage ?? this.page + 1
     const generation = this.generation
     this.loading = true
@@ -53,18 +68,19 @@ export class PagedList<T> {
     } finally {
       if (generation === this.generation) this.loading = false
     }
-    if (generation !== this.generation) return
+    if (generation !== this.generation) return null
     if (!answer) {
       this.failedPage = page
-      return
+      return null
     }
     // Without a loading flag two requests can be out for one page; show it once.
-    if (page <= this.page) return
+    if (page <= this.page) return null
     this.failedPage = null
     this.page = page
     this.items = page === 1 ? [...answer.items] : [...this.items, ...answer.items]
     this.totalPage = Number(answer.totalPage) || 0
     this.finished = page >= this.totalPage
+    return answer
   }
 
   /** A change of what the list shows (order, tab): a new run from page 1. */

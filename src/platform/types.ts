@@ -176,10 +176,19 @@ export interface Payment {
   requestPayment(req: PaymentRequest): Promise<void>
 }
 
+export interface WeChatLogin {
+  /** authorisation code */
+  code: string
+  authResult?: { openid?: string; [field: string]: unknown }
+}
+
 export interface WeChat {
-  /** An authorisation code of the chat platform's login. */
-  login(): Promise<{ code: string }>
-  launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<void>
+  /** The chat platform's login: an authorisation code, and the open id where the runtime gives it. */
+  login(): Promise<WeChatLogin>
+  /** Resolves with the value the mini program hands back; rejects when the launch fails. */
+  launchMiniProgram(options: { id: string; path: string; type?: number }): Promise<unknown>
+  /** The chat platform's payment call with the chat-pay parameters; rejects on cancel or failure. */
+  pay(params: Record<string, unknown>): Promise<void>
   /** True when the page runs inside the chat platform's own browser. */
   inWeChatBrowser(): boolean
   /** The in-page payment bridge ("getBrandWCPayRequest"); resolves with its err_msg. */
@@ -192,6 +201,8 @@ export interface Address {
   replace(url: string): void
   /** Loads another address in place of the app (chat-platform authorisation). */
   assign(url: string): void
+  /** Loads another address in place of the app, replacing the current history entry. */
+  replaceView(url: string): void
 }
 
 export type PermissionKind = 'image' | 'video' | 'saveImage' | 'location' | 'phoneCall' | 'record'

@@ -195,6 +195,9 @@ export class Page<Q extends PageQuery = PageQuery> extends Base {
   setTitle(title: string) {
     this.ctx.runtime.setTitle(this as AnyPage, title)
   }
+  setTitleButtonText(index: number, text: string) {
+    this.ctx.runtime.setButtonText(this as AnyPage, index, text)
+  }
   stopPullDownRefresh() {
     this.ctx.runtime.stopPullDownRefresh(this as AnyPage)
   }

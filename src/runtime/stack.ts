@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import type { Route } from '@/app/routes'
+import type { Route, TitleButton } from '@/app/routes'
 import { findRoute } from '@/app/routes'
 import { appConfig } from '@/app/config'
 import type { AnyPage as Page, PageClass, PageContext } from './page'
@@ -16,6 +16,8 @@ export interface PageEntry {
   page: Page
   /** current title; pages may set it */
   title: string
+  /** title-bar buttons whose text the page changed; the route's own otherwise */
+  buttons?: TitleButton[]
   refreshing: boolean
   /** settles when onLoad and onShow have run */
   settled: Promise<void>
@@ -189,7 +191,7 @@ export class Runtime {
 
   tapButton(index: number, entry = this.top) {
     if (!entry) return
-    const button = entry.route.buttons?.[index]
+    const button = (entry.buttons ?? entry.route.buttons)?.[index]
     if (!button) return
     return this.call(entry, 'onNavigationBarButtonTap', { index, text: button.text ?? '' })
   }
@@ -197,6 +199,14 @@ export class Runtime {
   setTitle(page: Page, title: string) {
     const entry = this.entryOf(page)
     if (entry) entry.title = title
+  }
+
+  /** Changes the text of one title-bar button of one page; the route's settings stay as they are. */
+  setButtonText(page: Page, index: number, text: string) {
+    const entry = this.entryOf(page)
+    const buttons = entry && (entry.buttons ?? entry.route.buttons)
+    if (!entry || !buttons?.[index]) return
+    entry.buttons = buttons.map((b, i) => (i === index ? { ...b, text } : b))
   }
 
   scrollTo(page: Page, top: number) {

@@ -2,7 +2,7 @@
 import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, OS, Payment, PaymentRequest, PermissionKind, Permissions, Platform, Position, Storage, System,
-  ToastOptions, UI, UploadRequest, UploadResponse, DownloadResponse, WeChat, LoadingOptions, OffscreenCanvasLike,
+  ToastOptions, UI, UploadRequest, UploadResponse, DownloadResponse, WeChat, WeChatLogin, LoadingOptions, OffscreenCanvasLike,
 } from '../types'
 import { Unsupported } from '../types'
 
@@ -259,9 +259,14 @@ export class MemoryPayment implements Payment {
 
 export class MemoryWeChat implements WeChat {
   inBrowser = false
-  loginAnswer: Answer<{ code: string }> = { code: 'wx-code' }
+  loginAnswer: Answer<WeChatLogin> = { code: 'wx-code' }
   launches: { id: string; path: string; type?: number }[] = []
   launchAnswer: Error | undefined
+  /** Values the next launched mini programs hand back, in order. */
+  launchValues: unknown[] = []
+  payCalls: Record<string, unknown>[] = []
+  /** Outcomes of the next chat payment calls; an Error is a failure or cancel. Default: success. */
+  payAnswers: (Error | undefined)[] = []
   bridgeCalls: Record<string, unknown>[] = []
   bridgeAnswers: string[] = []
   login() {
@@ -270,6 +275,12 @@ export class MemoryWeChat implements WeChat {
   async launchMiniProgram(options: { id: string; path: string; type?: number }) {
     this.launches.push(options)
     if (this.launchAnswer) throw this.launchAnswer
+    return this.launchValues.shift()
+  }
+  async pay(params: Record<string, unknown>) {
+    this.payCalls.push(params)
+    const a = this.payAnswers.shift()
+    if (a) throw a
   }
   inWeChatBrowser() {
     return this.inBrowser
@@ -293,6 +304,10 @@ export class MemoryAddress implements Address {
   }
   assign(url: string) {
     this.assigned.push(url)
+  }
+  replacedViews: string[] = []
+  replaceView(url: string) {
+    this.replacedViews.push(url)
   }
 }
 

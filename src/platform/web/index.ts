@@ -282,8 +282,11 @@ class WebWeChat implements WeChat {
   async login(): Promise<{ code: string }> {
     throw new Unsupported('weixin login')
   }
-  async launchMiniProgram(): Promise<void> {
+  async launchMiniProgram(): Promise<unknown> {
     throw new Unsupported('launchMiniProgram')
+  }
+  async pay(): Promise<void> {
+    throw new Unsupported('weixin pay')
   }
   inWeChatBrowser() {
     return /MicroMessenger/i.test(navigator.userAgent)
@@ -306,6 +309,9 @@ class WebAddress implements Address {
   }
   assign(url: string) {
     location.assign(url)
+  }
+  replaceView(url: string) {
+    location.replace(url)
   }
 }
 

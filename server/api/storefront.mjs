@@ -1,0 +1,84 @@
+// The storefront: home blocks, the home and store goods feeds, the merchant goods feed and the stand-in
+// of the goods-data service at /tbk/.
+import { ok, fail } from '../state.mjs'
+import { goods, paged } from '../data/goods.mjs'
+import * as sf from '../data/storefront.mjs'
+
+const own = goods.filter((g) => !g.is_ysy && !g.is_gyl)
+const byId = (list) => [...list].sort((a, b) => b.id - a.id)
+
+/** The goods list in the order of `sorts`: its keys in priority order, each "asc" or "desc". */
+function sorted(list, sorts) {
+  const keys = sorts && typeof sorts === 'object' ? Object.entries(sorts) : [['id', 'desc']]
+  return [...list].sort((a, b) => {
+    for (const [k, dir] of keys) {
+      const d = Number(a[k]) - Number(b[k])
+      if (d) return dir === 'asc' ? d : -d
+    }
+    return 0
+  })
+}
+
+export function register(api, state) {
+  state.storefront = sf
+
+  api.on('POST load_hovers', (body) => ok(Number(body.page) > 1 ? [] : sf.hovers))
+  // no pop-up unless one is set, so that it covers no other road through the home tab
+  state.storefrontPopup = null
+  api.on('GET load_index_last_popup', () => ok(state.storefrontPopup ?? ''))
+  api.on('GET load_good_keywords', () => ok(sf.keywords))
+  api.on('GET load_back_banner', () => ok(sf.topPictures))
+  api.on('GET load_banner', () => ok(sf.banners))
+  api.on('GET load_nav', () => ok(sf.navs))
+  api.on('GET load_good_keys', () => ok(sf.zones))
+  api.on('GET supply_chain_good_class', () => ok(sf.classes))
+  api.on('GET load_customer_link', () => ok('https://example.com/service'))
+  api.on('GET load_other_link', () => ok('https://example.com/other'))
+
+  api.on('POST load_index_good', (body) => {
+    const p = paged(byId(goods), body.page)
+    const first = Number(body.page) <= 1 ? { tbk_open: 1, tbk_price_percent: '0.9', ysy_open: 1, gyl_open: 1 } : {}
+    return ok(p.data, { totalPage: p.totalPage, ...first })
+  })
+  api.on('POST ysy_goods', (body) => {
+    const p = paged(sf.ysyGoods, body.page, 4)
+    return ok(p.data, { totalPage: p.totalPage })
+  })
+  api.on('POST supply_chain_goods', (body) => {
+    const p = paged(sf.gylGoods, body.page, 4)
+    return ok(p.data, { totalPage: p.totalPage })
+  })
+
+  api.on('POST load_shop_info', (body) => {
+    const shop = sf.shops.find((s) => s.id === Number(body.shop_id))
+    return shop ? ok(shop) : fail('店铺不存在')
+  })
+  api.on('POST load_shop_good', (body) => {
+    const p = paged(byId(goods.filter((g) => g.shop_id === Number(body.shop_id))), body.page)
+    return ok(p.data, { totalPage: p.totalPage })
+  })
+
+  // the merchant goods feed's tabs
+  api.on('POST load_search_good', (body) => {
+    const p = paged(sorted(own, body.sorts), body.page)
+    return ok(p.data, { totalPage: p.totalPage })
+  })
+  api.on('POST special_activity_good', (body) => {
+    const p = paged(sorted(own.filter((g) => g.special_activity), body.sorts), body.page)
+    return ok(p.data, { totalPage: p.totalPage })
+  })
+  api.on('POST load_task_profit_good', (body) => {
+    const p = paged(sorted(own.filter((g) => g.price_task_profit), body.sorts), body.page)
+    return ok(p.data, { totalPage: p.totalPage })
+  })
+
+  // goods-data service: /tbk/get_keyword_items/apikey/<key>/keyword/<word>/back/<n>/cid/<code>[/sort/<s>]
+  api.on('GET tbk/get_keyword_items*', (_body, ctx) => {
+    // the key may be empty, so segments are read by position, not by filtering blanks
+    const parts = ctx.url.pathname.split('/').slice(3).map((s) => decodeURIComponent(s))
+    const seg = {}
+    for (let i = 0; i + 1 < parts.length; i += 2) seg[parts[i]] = parts[i + 1]
+    if (!seg.keyword) return { code: 0, msg: 'keyword missing', data: [] }
+    return { code: 1, msg: 'SUCCESS', data: sf.taoItems(seg.keyword, seg.back) }
+  })
+}

@@ -1,0 +1,48 @@
+import { buildUrl } from '@/runtime/url'
+import { SORTS } from '@/storefront/sorts'
+import { DETAIL_ROUTE, type Good, type PriceBlock } from '@/storefront/goods'
+import { ZoneListBody } from '../groupList/body'
+
+const REFRESH_ANIMATION = 1000
+
+/** An exchange catalogue: goods had for points of one currency plus cash, each with its price block. */
+export abstract class ExchangeCatalogue extends ZoneListBody<{ item_id?: string }> {
+  protected abstract readonly blockName: 'price_profit' | 'price_task_profit'
+
+  constructor() {
+    super(SORTS.composite())
+  }
+
+  async onLoad(query: { item_id?: string }) {
+    if (query.item_id) this.item_id = query.item_id
+    await this.startList()
+  }
+
+  /** The record's price block; a record without one still shows, without an exchange price. */
+  block(good: Good): PriceBlock | undefined {
+    const b = good[this.blockName]
+    return b && typeof b === 'object' ? b : undefined
+  }
+
+  onPullDownRefresh() {
+    void this.list.reset()
+    // The animation ends after a fixed time, whether or not the list has answered.
+    return new Promise<void>((done) =>
+      this.setTimeout(() => {
+        this.stopPullDownRefresh()
+        done()
+      }, REFRESH_ANIMATION),
+    )
+  }
+
+  /** Own goods at the block's exchange price: the detail page applies the block whose kind matches. */
+  detail(good: Good) {
+    const buy_type = this.block(good)?.buy_type
+    const url = buildUrl(DETAIL_ROUTE, { item_id: good.id, buy_type: buy_type === '' ? undefined : buy_type })
+    return this.navigateTo(url).catch((e) => this.$platform.logger.error('detail', e))
+  }
+
+  back() {
+    return this.navigateBack()
+  }
+}

@@ -1,0 +1,41 @@
+import { Page } from '@/runtime/page'
+import { getUserInfo, SIGN_IN_PAGE, USER_INFO, type UserInfo } from '@/core/user'
+
+export const AGREEMENT_URL = '/pages/index/newsDetail/introduce?item_id=1'
+
+export default class SetPage extends Page {
+  user_info: UserInfo | null = null
+  appVersion = ''
+
+  async onLoad() {
+    await this.loadVersion()
+    const cached = getUserInfo(this.$SysCache)
+    if (cached) {
+      this.user_info = cached
+      return
+    }
+    const res = await this.askOk<UserInfo>(this.$http.asyncDoGet('user_info'), { duration: 1500 })
+    if (!res) return
+    this.$SysCache.put(USER_INFO, res.data)
+    this.user_info = res.data ?? null
+  }
+
+  private async loadVersion() {
+    try {
+      this.appVersion = (await this.$platform.system.appVersion()).name
+    } catch {
+      this.appVersion = ''
+    }
+  }
+
+  open(url: string) {
+    return this.route(url)
+  }
+
+  /** Sign-out is local: the server is not told. */
+  logout() {
+    this.$SysCache.clear()
+    this.$SysCache.put('logout', 'logout', 864e5)
+    return this.navigateTo(SIGN_IN_PAGE)
+  }
+}

@@ -1,0 +1,25 @@
+import { reactive } from 'vue'
+import { Base, type PageContext } from '@/runtime/page'
+import { MerchantFeed } from '../feed'
+
+/**
+ * "商家好物" inside the store host page, which passes it no page events: it loads "推荐" as soon as
+ * the host attaches it, and later pages only through a tab change.
+ */
+export default class ShopvideoComponent extends MerchantFeed(Base) {
+  private started = false
+
+  constructor() {
+    super()
+    // reactive from the start, so the host may attach it before or after placing it on its page
+    return reactive(this) as this
+  }
+
+  override $attach(ctx: PageContext) {
+    super.$attach(ctx)
+    if (this.started) return
+    this.started = true
+    void this.measure()
+    void this.load_goods()
+  }
+}

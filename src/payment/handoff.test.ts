@@ -1,0 +1,396 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { createTestApp, type TestApp } from '~test/support/app'
+import { NO_ANSWER, deferred } from '~test/support/server'
+import { payMethod, payReply } from '~test/support/fixtures/payment'
+import { PayHandoff } from './handoff'
+import { CART, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS, orderMakerOf } from './members'
+import type { PayBinding, PayMember } from './types'
+
+let t: TestApp
+/** pages the flow opened; only the success pages are really pushed, the others belong to other areas */
+let opened: string[]
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = createTestApp({ signedIn: true })
+  opened = []
+  const push = t.runtime.navigateTo.bind(t.runtime)
+  vi.spyOn(t.runtime, 'navigateTo').mockImplementation(async (url: string) => {
+    opened.push(url)
+    if (url.startsWith('/pages/order/success/')) await push(url)
+  })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** A paying page: the engine mounted on a plain page, sending `add_order` with the usual fields. */
+async function paying(member: PayMember = SINGLE_GOODS, binding: Partial<PayBinding> = {}) {
+  const host = await t.open('/pages/order/check-out/check-out')
+  const pay = reactive(new PayHandoff(member)) as PayHandoff
+  pay.mount(host, {
+    order: ({ payment, more_payment, openid, pay_pass, mini }) => ({
+      endpoint: 'add_order',
+      fields: { payment_id: payment.id, more_payment_id: more_payment.id ?? 0, openid, pay_pass, ...(mini ? {} : { by_self: 1 }) },
+    }),
+    ...binding,
+  })
+  return pay
+}
+
+const orders = () => t.server.to('POST add_order')
+const settle = () => vi.advanceTimersByTimeAsync(1500)
+
+describe('pay-password step', () => {
+  it('opens the keypad for a password kind and sends the same method once the digits arrive', async () => {
+    const pay = await paying()
+    t.server.on('POST add_order', { code: 200, msg: 'ok', data: '' })
+    const balance = payMethod('balance')
+    await pay.submitPayment(balance)
+    expect(pay.payPassShow).toBe(true)
+    expect(orders()).toHaveLength(0)
+    await pay.submitPayPass('123456')
+    expect(pay.payPassShow).toBe(false)
+    expect(orders()[0].body).toMatchObject({ payment_id: balance.id, pay_pass: '123456' })
+  })
+
+  it.each([
+    [113, '支付密码错误', true],
+    [0, '余额不足', false],
+  ])('code %i: toasts msg; the keypad opens again only after a wrong password', async (code, msg, keypadAgain) => {
+    const pay = await paying()
+    t.server.on('POST add_order', { code, msg })
+    await pay.submitPayment(payMethod('profit_pay'))
+    await pay.submitPayPass('111111')
+    expect(t.ui.lastToast).toEqual({ title: msg, duration: 1500 })
+    await pay.submitPayment(payMethod('balance'))
+    expect(pay.payPassShow).toBe(keypadAgain)
+    expect(orders()).toHaveLength(keypadAgain ? 1 : 2)
+    if (!keypadAgain) expect(orders()[1].body.pay_pass).toBe('111111')
+  })
+
+  it('leaves no busy flag and keeps the checkout record when no answer comes', async () => {
+    const pay = await paying()
+    t.cache.put('buy_good', { good_id: 1 })
+    t.server.on('POST add_order', NO_ANSWER)
+    await pay.submitPayment(payMethod('wxpay'))
+    expect(t.ui.lastToast).toEqual({ title: '网络异常请稍后重试', duration: 1500 })
+    expect(pay.loading).toBe(false)
+    expect(t.ui.loading).toBeNull()
+    expect(t.cache.get('buy_good')).toEqual({ good_id: 1 })
+  })
+})
+
+describe('after the server accepts', () => {
+  it('removes the checkout records, clears the password and lands 1,500 ms later', async () => {
+    const pay = await paying()
+    t.cache.put('buy_good', { good_id: 1 })
+    t.cache.put('choose_address_order_type', 1)
+    t.server.on('POST add_order', { code: 200, msg: 'ok', data: '' })
+    await pay.submitPayment(payMethod('balance'))
+    await pay.submitPayPass('123456')
+    expect(t.cache.get('buy_good', null)).toBeNull()
+    expect(t.cache.get('choose_address_order_type', null)).toBeNull()
+    expect(pay.pay_pass).toBe('')
+    expect(t.ui.lastToast).toEqual({ title: '支付完成', duration: 1500 })
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(t.route).toBe('pages/order/check-out/check-out')
+    await vi.advanceTimersByTimeAsync(100)
+    await t.flush()
+    expect(t.route).toBe('pages/order/success/success')
+  })
+
+  it('makes no second order from a tap during the landing delay or after coming back', async () => {
+    const pay = await paying()
+    t.server.on('POST add_order', { code: 200, msg: 'ok', data: '' })
+    const method = payMethod('wxpay')
+    await pay.submitPayment(method)
+    await pay.submitPayment(method)
+    await pay.makeOrder()
+    await settle()
+    await t.flush()
+    await t.runtime.navigateBack()
+    await pay.submitPayment(method)
+    expect(orders()).toHaveLength(1)
+  })
+
+  it('sends one request for two taps while it is out', async () => {
+    const pay = await paying()
+    const late = deferred<unknown>()
+    t.server.on('POST add_order', () => late.promise)
+    const first = pay.submitPayment(payMethod('wxpay'))
+    await pay.submitPayment(payMethod('wxpay'))
+    late.resolve({ code: 0, msg: 'x' })
+    await first
+    expect(orders()).toHaveLength(1)
+  })
+})
+
+describe('open-id check', () => {
+  it.each([true, false])('pay_way 2 without an open id asks to sign in again (confirm %s), sending nothing', async (confirm) => {
+    const pay = await paying()
+    t.ui.answerModals(confirm)
+    await pay.submitPayment(payMethod('wxpay', { pay_way: 2 }))
+    await t.flush()
+    expect(t.ui.lastModal).toMatchObject({ title: '温馨提示', content: '授权后才能发起支付是否前往登陆页面重新授权登录' })
+    expect(orders()).toHaveLength(0)
+    expect(opened).toEqual(confirm ? ['/pages/login/login/login'] : [])
+  })
+})
+
+describe('dispatch of the model', () => {
+  const success = { toast: '支付完成', route: '/pages/order/success/success', rePay: null }
+  const handover = (toast: string | null) => ({ toast, route: '/pages/my/orderDetail/orderDetail', rePay: '77' })
+
+  it.each([
+    ['in-page payment ok', 'wxpay', { pay_way: 2 }, {}, () => {}, success],
+    ['in-page payment refused', 'wxpay', { pay_way: 2 }, {}, () => t.platform.wechat.bridgeAnswers.push('get_brand_wcpay_request:cancel'), handover('支付失败')],
+    ['provider mini program', 'huayun_wx_app', {}, { data: 'p=1' }, () => {}, success],
+    ['provider mini program fails', 'huayun_wx_app', {}, { data: 'p=1' }, () => (t.platform.wechat.launchAnswer = new Error('fail')), handover('支付失败')],
+    ['no chat app service', 'huayun_wx_app', {}, { data: 'p=1' }, () => (t.platform.system.providerList.share = []), handover(null)],
+    ['services not listed', 'huayun_wx_app', {}, { data: 'p=1' }, () => vi.spyOn(t.platform.system, 'providers').mockRejectedValue(new Error('x')), handover(null)],
+    ['cashier mini program', 'shouyinbei_app', {}, { data: 'pages/pay', payType: 'WECHAT', payWay: '05' }, () => {}, success],
+    ['cashier hands back 0', 'shouyinbei_app', {}, { data: 'pages/pay', payType: 'WECHAT', payWay: '05' }, () => t.platform.wechat.launchValues.push(0), handover('支付失败')],
+    ['cashier hands back ""', 'shouyinbei_app', {}, { data: 'pages/pay', payType: 'WECHAT', payWay: '05' }, () => t.platform.wechat.launchValues.push(''), handover('支付失败')],
+    ['cashier hands back "-1"', 'shouyinbei_app', {}, { data: 'pages/pay', payType: 'WECHAT', payWay: '05' }, () => t.platform.wechat.launchValues.push('-1'), success],
+    ['cashier launch fails', 'shouyinbei_app', {}, { data: 'pages/pay', payType: 'WECHAT', payWay: '05' }, () => (t.platform.wechat.launchAnswer = new Error('x')), handover('支付失败')],
+    ['platform payment', 'alipay', {}, { data: 'order-info' }, () => {}, success],
+    ['platform payment fails', 'alipay', {}, { data: 'order-info' }, () => t.platform.payment.answers.push(new Error('cancel')), handover(null)],
+  ])('%s', async (_name, kind, method, reply, arrange, want) => {
+    const pay = await paying()
+    pay.openid = 'oid'
+    arrange()
+    t.server.on('POST add_order', payReply(reply))
+    await pay.submitPayment(payMethod(kind, method))
+    await settle()
+    await t.flush()
+    const toasts = t.ui.toasts.map((x) => x.title)
+    if (want.toast) expect(toasts).toContain(want.toast)
+    else expect(toasts).toEqual([])
+    expect(opened).toEqual([want.route])
+    expect(t.cache.get('rePayOrders', null)).toBe(want.rePay)
+  })
+
+  it('starts each outside payment with the reply’s values', async () => {
+    const pay = await paying()
+    pay.openid = 'oid'
+    t.server.on('POST add_order', payReply({ data: 'order-info' }))
+    await pay.submitPayment(payMethod('alipay'))
+    expect(t.platform.payment.requests).toEqual([{ provider: 'wxpay', orderInfo: 'order-info' }])
+
+    const again = await paying()
+    t.server.on('POST add_order', payReply({ data: 'q=1&r=2' }))
+    await again.submitPayment(payMethod('huayun_wx_app'))
+    expect(t.platform.wechat.launches).toEqual([{ id: 'gh_provider', path: 'pages/directPay/directPay?payParams=q=1&r=2', type: 0 }])
+  })
+
+  it.each([
+    ['huayun_app_easepay', { pay_way: 2 }, {}, 'https://pay.test/a'],
+    ['yun_app_alipay', {}, {}, 'https://pay.test/a'],
+    ['shouyinbei_app', {}, { payType: 'ALIPAY', payWay: '05' }, 'https://pay.test/a'],
+  ])('%s opens the address in the browser and stays', async (kind, method, reply, url) => {
+    const pay = await paying()
+    pay.openid = 'oid'
+    t.server.on('POST add_order', payReply({ data: url, ...reply }))
+    await pay.submitPayment(payMethod(kind, method))
+    await settle()
+    expect(t.platform.system.opened).toEqual([{ url }])
+    expect(t.platform.wechat.bridgeCalls).toEqual([])
+    expect(opened).toEqual([])
+  })
+
+  it('replaces the view for ALIPAY/04 and does nothing for an unknown pair', async () => {
+    const pay = await paying()
+    t.server.on('POST add_order', payReply({ data: 'https://pay.test/h5', payType: 'ALIPAY', payWay: '04' }))
+    await pay.submitPayment(payMethod('shouyinbei_app'))
+    expect(t.platform.address.replacedViews).toEqual(['https://pay.test/h5'])
+
+    const other = await paying()
+    t.cache.put('buy_good', { good_id: 1 })
+    t.server.on('POST add_order', payReply({ data: 'x', payType: 'WECHAT', payWay: '04' }))
+    await other.submitPayment(payMethod('shouyinbei_app'))
+    await settle()
+    expect(t.cache.get('buy_good', null)).toBeNull()
+    expect(t.platform.wechat.launches).toEqual([])
+    expect(t.platform.system.opened).toEqual([])
+  })
+
+  it.each(['javascript:alert(1)', 'intent://pay#Intent;end', 'file:///etc/passwd'])('refuses a payment address %s', async (url) => {
+    const pay = await paying()
+    t.server.on('POST add_order', payReply({ data: url, payType: 'ALIPAY', payWay: '04' }))
+    await pay.submitPayment(payMethod('yun_app_alipay'))
+    await pay.submitPayment(payMethod('shouyinbei_app'))
+    expect(t.platform.system.opened).toEqual([])
+    expect(t.platform.address.replacedViews).toEqual([])
+    expect(t.ui.lastToast?.title).toBe('支付失败')
+  })
+})
+
+describe('mini-program path', () => {
+  it('takes the open id of the login and sends the order without by_self', async () => {
+    const pay = await paying(SINGLE_GOODS, {})
+    t.platform.wechat.loginAnswer = { code: 'c', authResult: { openid: 'oid-9' } }
+    t.server.on('POST add_order', { code: 200, msg: 'ok', data: '' })
+    await pay.submitPayment(payMethod('huayun_xcx_easepay'))
+    expect(orders()[0].body).toEqual({ payment_id: expect.any(String), more_payment_id: 0, openid: 'oid-9', pay_pass: '' })
+    await settle()
+    await t.flush()
+    expect(t.route).toBe('pages/order/success/success')
+  })
+
+  it.each([
+    ['paid', undefined, '/pages/order/success/success', null],
+    ['failed', new Error('cancel'), '/pages/my/orderDetail/orderDetail', '77'],
+  ])('starts the chat payment when the reply carries data: %s', async (_n, outcome, route, rePay) => {
+    const pay = await paying()
+    t.platform.wechat.loginAnswer = { code: 'c', authResult: { openid: 'oid' } }
+    t.platform.wechat.payAnswers.push(outcome)
+    t.server.on('POST add_order', payReply())
+    await pay.submitPayment(payMethod('applet'))
+    await settle()
+    await t.flush()
+    expect(t.platform.wechat.payCalls).toEqual([{ timeStamp: '1700000000', nonceStr: 'n', package: 'prepay_id=1', signType: 'MD5', paySign: 's' }])
+    expect(opened).toEqual([route])
+    expect(t.cache.get('rePayOrders', null)).toBe(rePay)
+  })
+
+  it('clears a wrong password on this path too', async () => {
+    const pay = await paying()
+    pay.pay_pass = '999999'
+    t.platform.wechat.loginAnswer = { code: 'c', authResult: { openid: 'oid' } }
+    t.server.on('POST add_order', { code: 113, msg: '支付密码错误' })
+    await pay.submitPayment(payMethod('applet'))
+    expect(pay.pay_pass).toBe('')
+  })
+
+  it.each([
+    ['login without open id', SINGLE_GOODS, { code: 'c' }, '授权失败'],
+    ['exchange without code', CART, { code: '' }, '授权失败'],
+  ])('%s: toasts and sends nothing', async (_n, member, login, toast) => {
+    const pay = await paying(member)
+    t.platform.wechat.loginAnswer = login
+    await pay.submitPayment(payMethod('applet'))
+    expect(t.ui.lastToast).toEqual({ title: toast, duration: 1500 })
+    expect(t.server.requests.filter((r) => r.method === 'POST')).toHaveLength(0)
+  })
+
+  it('exchanges the login code for the open id, then pays', async () => {
+    const pay = await paying(CART)
+    t.server.on('POST wx_applet_open_id', { code: 200, data: 'oid-x' })
+    t.server.on('POST add_order', payReply())
+    await pay.submitPayment(payMethod('applet'))
+    await settle()
+    await t.flush()
+    expect(t.server.last('POST wx_applet_open_id')?.body).toEqual({ code: 'wx-code' })
+    expect(orders()[0].body.openid).toBe('oid-x')
+    expect(t.platform.wechat.payCalls).toHaveLength(1)
+    expect(t.ui.toasts.map((x) => x.title)).toContain('支付成功')
+    expect(t.route).toBe('pages/order/success/success')
+  })
+
+  it.each([
+    [NO_ANSWER, '网络异常请稍后重试'],
+    [{ code: 0, msg: '授权码无效' }, '授权码无效'],
+  ])('stops when the exchange fails', async (answer, toast) => {
+    const pay = await paying(CART)
+    t.server.on('POST wx_applet_open_id', answer)
+    await pay.submitPayment(payMethod('applet'))
+    expect(t.ui.lastToast?.title).toBe(toast)
+    expect(orders()).toHaveLength(0)
+  })
+})
+
+describe('other members', () => {
+  it('cart: a failed platform payment shows the error and hands the orders to the cart re-pay page', async () => {
+    const pay = await paying(CART)
+    t.cache.put('shopping_cart_order', { items: [], address_id: 0 })
+    t.platform.payment.answers.push(new Error('cancel'))
+    t.server.on('POST add_order', payReply({ data: 'info', item_ids: '7,8' }))
+    await pay.submitPayment(payMethod('alipay'))
+    await t.flush()
+    expect(t.ui.lastModal).toMatchObject({ title: '支付失败！', content: JSON.stringify({ errMsg: 'cancel' }) })
+    expect(t.cache.get('shopping_cart_order', null)).toBeNull()
+    expect(t.cache.get('rePayCartOrders')).toBe('7,8')
+    expect(opened).toEqual(['/pages/my/orderDetail/orderCartDetail'])
+  })
+
+  it('cart re-pay: failures open the unpaid orders 1,500 ms later', async () => {
+    const pay = await paying(RE_PAY_CART)
+    t.server.on('POST add_order', payReply())
+    t.platform.wechat.bridgeAnswers.push('get_brand_wcpay_request:fail')
+    await pay.submitPayment(payMethod('wxpay', { pay_way: 2 }))
+    expect(t.ui.lastToast?.title).toBe('支付失败')
+    expect(opened).toEqual([])
+    await settle()
+    expect(opened).toEqual(['/pages/my/myOrder/myOrder?order_status=0'])
+  })
+
+  it.each([
+    ['yun_app_alipay', {}],
+    ['shouyinbei_app', { payType: 'ALIPAY', payWay: '05' }],
+  ])('address kind %s never reaches the platform payment call', async (kind, reply) => {
+    for (const member of [RE_PAY_CART, RECHARGE]) {
+      const pay = await paying(member, { precheck: () => true })
+      t.server.on('POST add_order', payReply({ data: 'https://pay.test/x', ...reply }))
+      await pay.submitPayment(payMethod(kind))
+    }
+    expect(t.platform.payment.requests).toEqual([])
+    expect(t.platform.system.opened).toEqual([{ url: 'https://pay.test/x' }, { url: 'https://pay.test/x' }])
+  })
+
+  it('one-order re-pay: a failure stays on the page and may be tried again', async () => {
+    const pay = await paying(RE_PAY_ONE)
+    t.server.on('POST add_order', payReply())
+    t.platform.wechat.bridgeAnswers.push('x')
+    const m = payMethod('wxpay', { pay_way: 2 })
+    await pay.submitPayment(m)
+    await settle()
+    expect(opened).toEqual([])
+    await pay.submitPayment(m)
+    expect(orders()).toHaveLength(2)
+  })
+
+  it('scan-to-pay: the cashier mini program says 支付完成 and lands on its own page', async () => {
+    const pay = await paying(SCAN_TO_PAY)
+    t.server.on('POST add_order', payReply({ data: 'pages/p', payType: 'WECHAT', payWay: '05' }))
+    await pay.submitPayment(payMethod('shouyinbei_app'))
+    expect(t.ui.lastToast?.title).toBe('支付完成')
+    await settle()
+    await t.flush()
+    expect(t.route).toBe('pages/order/success/success1')
+  })
+
+  it('recharge: no password step, its checks first, and every refusal forgets the password', async () => {
+    const checks: unknown[] = []
+    const pay = await paying(RECHARGE, { precheck: (p) => (checks.push(p.id), !!p.id) })
+    await pay.submitPayment({})
+    expect(orders()).toHaveLength(0)
+    t.server.on('POST add_order', { code: 0, msg: '充值失败' })
+    pay.pay_pass = 'stale'
+    await pay.submitPayment(payMethod('balance'))
+    expect(pay.payPassShow).toBe(false)
+    expect(orders()).toHaveLength(1)
+    expect(pay.pay_pass).toBe('')
+    expect(checks).toHaveLength(2)
+  })
+})
+
+describe('split choice', () => {
+  it('takes the split part and the main method from the sheet', async () => {
+    const pay = await paying()
+    t.server.on('POST add_order', { code: 0, msg: 'x' })
+    const main = payMethod('wxpay')
+    const part = payMethod('profit_pay')
+    await pay.submitPayment({ payment: main, more_payment: part })
+    expect(pay.pay_type).toBe('wxpay')
+    expect(orders()[0].body).toMatchObject({ payment_id: main.id, more_payment_id: part.id })
+  })
+})
+
+it.each([
+  [1, 'add_tao_order'], ['3', 'add_ysy_order'], [4, 'add_xl_order'], [5, 'add_qdd_order'], [6, 'add_qst_order'],
+  ['10', 'add_gyl_order'], [0, 'add_order'], [undefined, 'add_order'], ['x', 'add_order'],
+])('goods source %s orders through %s', (is_tbk, endpoint) => {
+  expect(orderMakerOf(is_tbk)).toBe(endpoint)
+})

@@ -1,0 +1,380 @@
+// The payment hand-off: method choice → password step → (mini-program path | open-id check) → the
+// order-making request → dispatch on the reply → success landing or re-pay hand-over. One engine; each
+// paying page gives its member (members.ts) and its request:
+//
+//   pay = new PayHandoff(SINGLE_GOODS)
+//   onLoad() {
+//     this.pay.mount(this, {
+//       order: ({ payment, more_payment, openid, pay_pass, mini }) => ({
+//         endpoint: orderMakerOf(this.is_tbk),
+//         fields: { payment_id: payment.id, more_payment_id: more_payment.id ?? 0, …, openid, pay_pass, ...(mini ? {} : { by_self }) },
+//       }),
+//     })
+//     this.pay.openid = this.$SysCache.get('wx_open_id', '')
+//     this.payWay.mount(this, { close: () => this.pay.closeSheet(), submitPayment: (c) => this.pay.submitPayment(c) })
+//     this.keypad.mount(this, { close: () => this.pay.closeKeypad(), submitPayPass: (p) => this.pay.submitPayPass(p) })
+//   }
+//   "确认支付" → this.pay.openSheet(); views bind :show="page.pay.show" and :show="page.pay.payPassShow".
+import { codeOf, type Envelope } from '@/core/http'
+import type { Base } from '@/runtime/page'
+import { isSplitChoice, type PayChoice, type PayPick } from '@/components/views/t-pay-way/t-pay-way'
+import { ViewModel, type NoEvents } from '@/components/views/model'
+import { ADDRESS_KINDS, MODEL_ROWS, SIGN_IN_ROUTE } from './members'
+import type { DispatchRow, FailureBranch, OrderRequest, PayBinding, PayMember } from './types'
+
+export const NO_ANSWER_PAY = '网络异常请稍后重试'
+export const LANDING_DELAY = 1500
+export const MINI_PAY_PATH = 'pages/directPay/directPay?payParams='
+export const BRIDGE_OK = 'get_brand_wcpay_request:ok'
+const TOAST = 1500
+
+type Reply = Envelope<unknown>
+
+export class PayHandoff extends ViewModel<NoEvents> {
+  payment: PayPick = {}
+  more_payment: PayPick = {}
+  pay_type = ''
+  pay_pass = ''
+  openid = ''
+  /** the order-making request is out */
+  loading = false
+  /** the sheet is open */
+  show = false
+  /** the keypad is open */
+  payPassShow = false
+  /**
+   * The server has accepted an order on this page: no further submit until the page leaves, so a tap
+   * during the landing delay, or a return from the success page, cannot make a second order.
+   */
+  settled = false
+  /** the chat-platform login and open-id exchange are out */
+  private authorising = false
+  private binding: PayBinding = { order: () => ({ endpoint: '', fields: {} }) }
+
+  constructor(readonly member: PayMember) {
+    super()
+  }
+
+  override mount(host: Base, binding?: PayBinding) {
+    if (binding) this.binding = binding
+    return super.mount(host)
+  }
+
+  openSheet() {
+    if (this.settled) return
+    this.show = true
+  }
+  closeSheet() {
+    this.show = false
+  }
+  closeKeypad() {
+    this.payPassShow = false
+  }
+
+  /** The sheet's `submitPayment`. */
+  submitPayment(choice: PayChoice) {
+    if (isSplitChoice(choice)) {
+      this.more_payment = choice.more_payment ?? {}
+      this.payment = choice.payment ?? {}
+    } else {
+      this.payment = choice ?? {}
+    }
+    this.pay_type = this.payment.payment ?? ''
+    this.show = false
+    return this.makeOrder()
+  }
+
+  /** The keypad's `submitPayPass`. */
+  submitPayPass(text: string) {
+    this.payPassShow = false
+    this.pay_pass = text
+    return this.makeOrder()
+  }
+
+  async makeOrder() {
+    if (this.loading || this.authorising || this.settled) return
+    this.show = false
+    if (this.binding.precheck && !this.binding.precheck(this.payment)) return
+    const kind = this.payment.payment ?? ''
+    if (this.member.passwordKinds.includes(kind) && !this.pay_pass) {
+      this.payPassShow = true
+      return
+    }
+    if (this.member.miniProgramKinds.includes(kind)) return this.wxPaySubmit()
+    if (this.member.openidCheck && Number(this.payment.pay_way) === 2 && !this.openid) {
+      const r = await this.showModal({
+        title: '温馨提示', content: '授权后才能发起支付是否前往登陆页面重新授权登录', showCancel: true,
+      })
+      if (r.confirm) void this.route(SIGN_IN_ROUTE)
+      return
+    }
+    const res = await this.send(this.request(this.openid, false))
+    if (!res) return
+    if (!this.accepted(res)) return
+    await this.dispatch(res)
+  }
+
+  /** The mini-program path: the open id from the chat platform's login, or exchanged for its code. */
+  async wxPaySubmit() {
+    if (this.loading || this.authorising || this.settled) return
+    this.authorising = true
+    let openid: string | null
+    try {
+      openid = await this.authorise()
+    } finally {
+      this.authorising = false
+    }
+    if (openid === null) return
+    const res = await this.send(this.request(openid, true))
+    if (!res) return
+    if (!this.accepted(res)) return
+    if (isEmpty(res.data)) return this.succeed()
+    await this.chatPay(res)
+  }
+
+  private async authorise(): Promise<string | null> {
+    let login: { code?: string; authResult?: { openid?: string } }
+    try {
+      login = await this.$platform.wechat.login()
+    } catch {
+      return null
+    }
+    if (this.member.miniProgramVariant === 'login') {
+      const openid = login?.authResult?.openid
+      if (!openid) {
+        this.toast('授权失败', TOAST)
+        return null
+      }
+      return String(openid)
+    }
+    if (!login?.code) {
+      this.toast('授权失败', TOAST)
+      return null
+    }
+    const res = await this.askOk(this.$http.asyncDoPost('wx_applet_open_id', { code: login.code }), {
+      noAnswer: NO_ANSWER_PAY, duration: TOAST,
+    })
+    return res ? String(res.data ?? '') : null
+  }
+
+  private request(openid: string, mini: boolean): OrderRequest {
+    return this.binding.order({ payment: this.payment, more_payment: this.more_payment, openid, pay_pass: this.pay_pass, mini })
+  }
+
+  private async send(req: OrderRequest): Promise<Reply | null> {
+    this.loading = true
+    try {
+      return await this.ask(this.$http.asyncDoPost(req.endpoint, req.fields), {
+        loading: true, mask: true, noAnswer: NO_ANSWER_PAY, duration: TOAST,
+      })
+    } finally {
+      this.loading = false
+    }
+  }
+
+  /** Code 200 settles the page and removes the member's records; a refusal is toasted. */
+  private accepted(res: Reply): boolean {
+    const code = codeOf(res)
+    if (code !== 200) {
+      if (code === 113 || this.member.clearPassOn === 'anyRefusal') this.pay_pass = ''
+      this.toast(res.msg, TOAST)
+      return false
+    }
+    this.settled = true
+    this.pay_pass = ''
+    for (const key of this.member.removeOn200) this.$SysCache.remove(key)
+    return true
+  }
+
+  private async dispatch(res: Reply) {
+    if (isEmpty(res.data)) return this.succeed()
+    const kind = this.payment.payment ?? ''
+    for (const row of this.member.dispatch) {
+      if (!this.matches(row, kind)) continue
+      if (row.row === 'platform' && ADDRESS_KINDS.includes(kind)) {
+        // provider order info can never be an address: such a kind takes the model's row
+        const own = MODEL_ROWS.find((r) => r.row !== 'platform' && this.matches(r, kind))
+        if (own) return this.run(own, res)
+      }
+      return this.run(row, res)
+    }
+  }
+
+  private matches(row: DispatchRow, kind: string) {
+    switch (row.row) {
+      case 'bridge':
+        return Number(this.payment.pay_way) === 2 && kind !== 'huayun_app_easepay'
+      case 'browser':
+        return row.kinds.includes(kind)
+      case 'wxApp':
+        return kind === 'huayun_wx_app'
+      case 'shouyinbei':
+        return kind === 'shouyinbei_app'
+      case 'platform':
+        return true
+    }
+  }
+
+  private async run(row: DispatchRow, res: Reply) {
+    const data = res.data
+    switch (row.row) {
+      case 'bridge':
+        return this.bridge(res)
+      case 'browser':
+        return this.openAddress(data, 'browser')
+      case 'wxApp':
+        return this.launch('wxApp', res, MINI_PAY_PATH + text(data), false)
+      case 'shouyinbei': {
+        if (!row.byReply) return this.launch('shouyinbei', res, text(data), true)
+        const pair = `${res.payType}/${res.payWay}`
+        if (pair === 'WECHAT/05') return this.launch('shouyinbei', res, text(data), true)
+        if (pair === 'ALIPAY/05') return this.openAddress(data, 'browser')
+        if (pair === 'ALIPAY/04') return this.openAddress(data, 'replace')
+        return
+      }
+      case 'platform':
+        try {
+          await this.$platform.payment.requestPayment({ provider: res.provider ? String(res.provider) : 'wxpay', orderInfo: data })
+        } catch (e) {
+          return this.fail('platform', res, e)
+        }
+        return this.succeed()
+    }
+  }
+
+  private async bridge(res: Reply) {
+    const d = params(res.data)
+    let result: unknown
+    try {
+      result = await this.$platform.wechat.bridgePay({
+        appId: d.appId, timeStamp: d.timeStamp, nonceStr: d.nonceStr, package: d.package, signType: d.signType, paySign: d.paySign,
+      })
+    } catch (e) {
+      return this.fail('bridge', res, e)
+    }
+    if (result === BRIDGE_OK) return this.succeed()
+    return this.fail('bridge', res, result)
+  }
+
+  private async chatPay(res: Reply) {
+    const d = params(res.data)
+    try {
+      await this.$platform.wechat.pay({
+        timeStamp: d.timeStamp, nonceStr: d.nonceStr, package: d.package, signType: d.signType, paySign: d.paySign,
+      })
+    } catch (e) {
+      return this.fail('chatPay', res, e)
+    }
+    return this.succeed()
+  }
+
+  /** Payment addresses open only as web addresses; anything else would run outside input. */
+  private async openAddress(data: unknown, how: 'browser' | 'replace') {
+    const url = webAddress(data)
+    if (!url) {
+      this.$platform.logger.error('payment address refused', text(data))
+      this.toast('支付失败', TOAST)
+      return
+    }
+    if (how === 'replace') {
+      this.$platform.address.replaceView(url)
+      return
+    }
+    try {
+      await this.$platform.system.openURL(url)
+    } catch (e) {
+      this.$platform.logger.error('payment address not opened', e)
+    }
+  }
+
+  private async launch(prefix: 'wxApp' | 'shouyinbei', res: Reply, path: string, checkValue: boolean) {
+    let services: string[]
+    try {
+      services = await this.$platform.system.providers('share')
+    } catch (e) {
+      return this.fail(`${prefix}NoProviders` as const, res, e)
+    }
+    if (!Array.isArray(services) || !services.includes('weixin')) return this.fail(`${prefix}NoService` as const, res)
+    let value: unknown
+    try {
+      value = await this.$platform.wechat.launchMiniProgram({ id: text(res.original_id), path, type: 0 })
+    } catch (e) {
+      return this.fail(`${prefix}Launch` as const, res, e)
+    }
+    // the provider's mini program hands back a number of 0 or more when it did not pay
+    if (checkValue && readsAsCount(value)) return this.fail('shouyinbeiValue', res)
+    return this.succeed(prefix === 'shouyinbei')
+  }
+
+  private succeed(mini = false) {
+    const s = this.member.success
+    this.toast((mini && s.miniText) || s.text, TOAST)
+    this.setTimeout(() => void this.route(s.url), LANDING_DELAY)
+  }
+
+  private fail(branch: FailureBranch, res: Reply, error?: unknown) {
+    const r = this.member.failures[branch]
+    if (r.toast) this.toast(r.toast, TOAST)
+    if (r.modal) void this.showModal({ title: r.modal.title, content: r.modal.withError ? errorText(error) : '', showCancel: false })
+    if (r.then === 'handover' && this.member.handover) {
+      this.$SysCache.put(this.member.handover.key, res.item_ids)
+      void this.route(this.member.handover.url)
+    } else if (r.then === 'later' && this.member.failLater) {
+      const url = this.member.failLater
+      this.setTimeout(() => void this.route(url), LANDING_DELAY)
+    } else {
+      // nothing was paid and the page stays: the user may try again
+      this.settled = false
+    }
+  }
+}
+
+function isEmpty(v: unknown) {
+  if (v === undefined || v === null || v === '' || v === false || v === 0) return true
+  if (Array.isArray(v)) return v.length === 0
+  return typeof v === 'object' && Object.keys(v as object).length === 0
+}
+
+function text(v: unknown) {
+  return v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v)
+}
+
+/** Chat-pay parameters arrive as a record, or as its JSON text. */
+function params(v: unknown): Record<string, unknown> {
+  if (typeof v === 'string') {
+    try {
+      const parsed = JSON.parse(v)
+      return parsed && typeof parsed === 'object' ? parsed : {}
+    } catch {
+      return {}
+    }
+  }
+  return v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+}
+
+function webAddress(v: unknown): string | null {
+  if (typeof v !== 'string') return null
+  try {
+    const u = new URL(v.trim())
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null
+  } catch {
+    return null
+  }
+}
+
+/** A number of 0 or more, a numeric text or an empty text. */
+function readsAsCount(v: unknown) {
+  if (typeof v === 'number') return v >= 0
+  if (typeof v === 'string') return v.trim() === '' || (Number.isFinite(Number(v)) && Number(v) >= 0)
+  return false
+}
+
+function errorText(e: unknown) {
+  if (e instanceof Error) return JSON.stringify({ errMsg: e.message })
+  if (typeof e === 'string') return JSON.stringify({ errMsg: e })
+  try {
+    return JSON.stringify(e) ?? ''
+  } catch {
+    return String(e)
+  }
+}

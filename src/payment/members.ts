@@ -1,0 +1,166 @@
+// The pages that run the payment hand-off, as data: which kinds ask for the password or take the
+// mini-program path, what each dispatch row starts, and how each member lands and fails.
+import {
+  BUY_GOOD, CHOOSE_ADDRESS_ORDER_TYPE, RE_PAY_CART_ORDERS, RE_PAY_ORDERS, SHOPPING_CART_ORDER,
+} from '@/core/checkout'
+import type { DispatchRow, FailureBranch, FailureReport, PayMember } from './types'
+
+export const SUCCESS_ROUTE = '/pages/order/success/success'
+export const SCAN_SUCCESS_ROUTE = '/pages/order/success/success1'
+export const RE_PAY_ROUTE = '/pages/my/orderDetail/orderDetail'
+export const RE_PAY_CART_ROUTE = '/pages/my/orderDetail/orderCartDetail'
+export const ORDER_LIST_UNPAID = '/pages/my/myOrder/myOrder?order_status=0'
+export const ASSETS_ROUTE = '/pages/my/wallet/assets'
+export const SIGN_IN_ROUTE = '/pages/login/login/login'
+
+/** Kinds whose payment data is an address (or an address-or-mini-program pair), never provider order info. */
+export const ADDRESS_KINDS = ['huayun_app_easepay', 'yun_app_alipay', 'shouyinbei_app']
+
+const BROWSER_BOTH: DispatchRow = { row: 'browser', kinds: ['huayun_app_easepay', 'yun_app_alipay'] }
+
+const toast = (then: FailureReport['then'], text = '支付失败'): FailureReport => ({ toast: text, then })
+const quiet = (then: FailureReport['then']): FailureReport => ({ then })
+const modal = (then: FailureReport['then'], title: string, withError: boolean): FailureReport => ({ modal: { title, withError }, then })
+
+function failures(all: FailureReport, some: Partial<Record<FailureBranch, FailureReport>>): Record<FailureBranch, FailureReport> {
+  const branches: FailureBranch[] = [
+    'bridge', 'chatPay', 'wxAppLaunch', 'wxAppNoService', 'wxAppNoProviders', 'shouyinbeiValue', 'shouyinbeiLaunch',
+    'shouyinbeiNoService', 'shouyinbeiNoProviders', 'platform',
+  ]
+  return Object.fromEntries(branches.map((b) => [b, some[b] ?? all])) as Record<FailureBranch, FailureReport>
+}
+
+/** The single-goods order submission page: the model of the flow. */
+export const SINGLE_GOODS: PayMember = {
+  name: 'single-goods',
+  passwordKinds: ['balance', 'profit_pay'],
+  miniProgramKinds: ['applet', 'huayun_xcx_easepay'],
+  miniProgramVariant: 'login',
+  openidCheck: true,
+  removeOn200: [BUY_GOOD, CHOOSE_ADDRESS_ORDER_TYPE],
+  clearPassOn: 'wrongPassword',
+  dispatch: [{ row: 'bridge' }, BROWSER_BOTH, { row: 'wxApp' }, { row: 'shouyinbei', byReply: true }, { row: 'platform' }],
+  success: { text: '支付完成', url: SUCCESS_ROUTE },
+  handover: { key: RE_PAY_ORDERS, url: RE_PAY_ROUTE },
+  failures: failures(quiet('handover'), {
+    bridge: toast('handover'),
+    chatPay: toast('handover'),
+    wxAppLaunch: toast('handover'),
+    shouyinbeiValue: toast('handover'),
+    shouyinbeiLaunch: toast('handover'),
+  }),
+}
+
+export const CART: PayMember = {
+  name: 'cart',
+  passwordKinds: ['balance'],
+  miniProgramKinds: ['applet'],
+  miniProgramVariant: 'exchange',
+  openidCheck: false,
+  removeOn200: [SHOPPING_CART_ORDER, CHOOSE_ADDRESS_ORDER_TYPE],
+  clearPassOn: 'wrongPassword',
+  dispatch: [{ row: 'bridge' }, BROWSER_BOTH, { row: 'shouyinbei', byReply: false }, { row: 'wxApp' }, { row: 'platform' }],
+  success: { text: '支付成功', url: SUCCESS_ROUTE },
+  handover: { key: RE_PAY_CART_ORDERS, url: RE_PAY_CART_ROUTE },
+  failures: failures(quiet('handover'), {
+    bridge: toast('handover'),
+    shouyinbeiValue: toast('handover'),
+    shouyinbeiLaunch: toast('handover'),
+    wxAppLaunch: modal('handover', '支付失败！', true),
+    wxAppNoService: modal('handover', '支付失败，获得权限失败', false),
+    wxAppNoProviders: modal('handover', '支付失败，请先安装微信', true),
+    platform: modal('handover', '支付失败！', true),
+  }),
+}
+
+export const RE_PAY_ONE: PayMember = {
+  name: 're-pay',
+  passwordKinds: ['balance'],
+  miniProgramKinds: ['applet'],
+  miniProgramVariant: 'login',
+  openidCheck: false,
+  removeOn200: [],
+  clearPassOn: 'wrongPassword',
+  dispatch: [{ row: 'bridge' }, BROWSER_BOTH, { row: 'wxApp' }, { row: 'shouyinbei', byReply: false }, { row: 'platform' }],
+  success: { text: '支付成功', url: SUCCESS_ROUTE },
+  failures: failures(quiet('stay'), {
+    bridge: toast('stay'),
+    chatPay: toast('stay'),
+    wxAppLaunch: toast('stay'),
+    shouyinbeiValue: toast('stay'),
+    shouyinbeiLaunch: toast('stay'),
+  }),
+}
+
+export const RE_PAY_CART: PayMember = {
+  name: 're-pay-cart',
+  passwordKinds: ['balance'],
+  miniProgramKinds: ['applet'],
+  miniProgramVariant: 'login',
+  openidCheck: false,
+  removeOn200: [],
+  clearPassOn: 'wrongPassword',
+  dispatch: [{ row: 'bridge' }, { row: 'browser', kinds: ['huayun_app_easepay'] }, { row: 'wxApp' }, { row: 'platform' }],
+  success: { text: '支付成功', url: SUCCESS_ROUTE },
+  failLater: ORDER_LIST_UNPAID,
+  failures: failures(modal('later', '支付失败！', true), {
+    bridge: toast('later'),
+    chatPay: toast('later'),
+    wxAppNoService: modal('later', '支付失败，获得权限失败', false),
+    wxAppNoProviders: modal('later', '支付失败，请先安装微信', true),
+    shouyinbeiValue: modal('later', '支付失败！', false),
+    shouyinbeiNoService: modal('later', '支付失败，获得权限失败', false),
+    shouyinbeiNoProviders: modal('later', '支付失败，请先安装微信', true),
+  }),
+}
+
+export const SCAN_TO_PAY: PayMember = {
+  name: 'scan-to-pay',
+  passwordKinds: ['balance', 'cash_profit_pay'],
+  miniProgramKinds: ['applet'],
+  miniProgramVariant: 'exchange',
+  openidCheck: false,
+  removeOn200: [],
+  clearPassOn: 'wrongPassword',
+  dispatch: [{ row: 'bridge' }, BROWSER_BOTH, { row: 'shouyinbei', byReply: true }, { row: 'platform' }],
+  success: { text: '支付成功', miniText: '支付完成', url: SCAN_SUCCESS_ROUTE },
+  failures: failures(quiet('stay'), {
+    bridge: toast('stay'),
+    shouyinbeiLaunch: modal('stay', '支付失败！', true),
+    shouyinbeiNoProviders: modal('stay', '支付失败！', true),
+    shouyinbeiValue: modal('stay', '支付失败！', false),
+    shouyinbeiNoService: modal('stay', '支付失败！', false),
+    platform: modal('stay', '支付失败！', true),
+  }),
+}
+
+/** Recharge has no password step: its binding's precheck asks for a method and an amount. */
+export const RECHARGE: PayMember = {
+  name: 'recharge',
+  passwordKinds: [],
+  miniProgramKinds: ['applet', 'huayun_xcx_easepay'],
+  miniProgramVariant: 'login',
+  openidCheck: false,
+  removeOn200: [],
+  clearPassOn: 'anyRefusal',
+  dispatch: [{ row: 'bridge' }, { row: 'browser', kinds: ['huayun_app_easepay'] }, { row: 'wxApp' }, { row: 'platform' }],
+  success: { text: '充值成功', url: ASSETS_ROUTE },
+  failures: failures(quiet('stay'), {
+    bridge: toast('stay'),
+    chatPay: toast('stay'),
+    wxAppLaunch: toast('stay'),
+  }),
+}
+
+export const MEMBERS = { SINGLE_GOODS, CART, RE_PAY_ONE, RE_PAY_CART, SCAN_TO_PAY, RECHARGE }
+
+/** The model's rows by kind: what a member's platform row falls back to for an address kind. */
+export const MODEL_ROWS = SINGLE_GOODS.dispatch
+
+/** The order maker of a goods source (`is_tbk` compared as a number). */
+export function orderMakerOf(is_tbk: unknown): string {
+  const makers: Record<number, string> = {
+    1: 'add_tao_order', 3: 'add_ysy_order', 4: 'add_xl_order', 5: 'add_qdd_order', 6: 'add_qst_order', 10: 'add_gyl_order',
+  }
+  return makers[Number(is_tbk)] ?? 'add_order'
+}

@@ -1,0 +1,256 @@
+import { codeOf, type Envelope } from '@/core/http'
+import { openLink } from '@/core/links'
+import { buildUrl } from '@/runtime/url'
+import type { Base } from '@/runtime/page'
+import type { Good } from './goods'
+
+/** Navigation entry of `load_nav`. */
+export interface NavItem {
+  icon?: string
+  nav_name?: string
+  path?: string
+}
+/** Banner of `load_banner`, top picture of `load_back_banner`. */
+export interface BannerItem {
+  thumb_img?: string
+  link?: string
+}
+export interface Popup {
+  id?: number | string
+  thumb_img?: string
+  link?: string
+}
+/** A floating-menu entry with the display fields the menu draws. */
+export interface Hover {
+  hover_name?: string
+  icon?: string
+  bgColor: string
+  path?: string
+  hover_style?: string
+  text?: string
+  imgUrl?: string
+  imgHeight: number
+  imgWidth: number
+  fontSize: number
+  color: string
+}
+export interface Zone {
+  id: number | string
+  key_name?: string
+  list: Good[]
+}
+export interface GoodClass {
+  id: number | string
+  class_name?: string
+  list: Good[]
+}
+export interface Keyword {
+  key_name?: string
+}
+
+export const POPUP_KEY = 'index_last_popup'
+
+type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const list = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+/** Rows are drawn only for zones and classes that hold goods. */
+export const withGoods = <T extends { list?: unknown }>(rows: readonly T[]) =>
+  rows.filter((r) => Array.isArray(r.list) && r.list.length > 0)
+
+/**
+ * The storefront blocks shared by the home tab, the store home (page and component) and the older
+ * home page: their lists, the busy flag, the loaders and the link handlers. Each `resetBlocks` starts a
+ * new run, and answers of an earlier run are dropped, so a repeated load never shows a block twice.
+ */
+export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
+  abstract class StorefrontBlocks extends BaseClass {
+    banner1: BannerItem[] = []
+    banner: BannerItem[] = []
+    navs: NavItem[] = []
+    good_keys: Zone[] = []
+    good_class: GoodClass[] = []
+    hovers: Hover[] = []
+    good_keywords: Keyword[] = []
+    last_popup: Popup | null = null
+    modalShow = false
+    /** busy flag of the row and link loaders */
+    loadding = false
+    /** the hover loader's page index */
+    hoverPage = 1
+    blockRun = 0
+
+    /** Empties every block and starts a new run. */
+    resetBlocks() {
+      this.blockRun++
+      this.banner1 = []
+      this.banner = []
+      this.navs = []
+      this.good_keys = []
+      this.good_class = []
+      this.hovers = []
+      this.good_keywords = []
+      this.loadding = false
+    }
+
+    /** GET or POST a block endpoint; gives `data` of a code-200 answer of the current run, else null. */
+    protected async block(method: 'GET' | 'POST', endpoint: string, o: { duration?: number; loading?: string; quiet?: boolean; body?: unknown } = {}): Promise<unknown> {
+      const run = this.blockRun
+      const call = method === 'GET' ? this.$http.asyncDoGet(endpoint, o.body) : this.$http.asyncDoPost(endpoint, o.body)
+      let res: Envelope | null
+      if (o.quiet) res = await call.catch(() => null)
+      else res = await this.ask(call, { loading: o.loading, mask: !!o.loading, duration: o.duration })
+      if (run !== this.blockRun || !res) return null
+      if (codeOf(res) !== 200) {
+        if (!o.quiet) this.toast(res.msg ?? '', o.duration)
+        return null
+      }
+      return res.data ?? null
+    }
+
+    async load_hovers() {
+      const data = await this.block('POST', 'load_hovers', { quiet: true, body: { page: this.hoverPage } })
+      const hovers = list<Partial<Hover>>(data).map((h) => ({
+        ...h,
+        bgColor: h.bgColor || '#fff',
+        text: h.hover_name,
+        imgUrl: h.icon,
+        imgHeight: 64,
+        imgWidth: 64,
+        fontSize: 34,
+        color: '#fff',
+      }))
+      this.hovers = [...this.hovers, ...hovers]
+    }
+
+    async load_index_last_popup() {
+      const data = await this.block('GET', 'load_index_last_popup', { duration: 1500 })
+      if (!data || typeof data !== 'object' || Array.isArray(data)) return
+      this.last_popup = data as Popup
+      // any remembered tap suppresses every later pop-up, whatever its id
+      if (this.$SysCache.get(POPUP_KEY, null) === null) this.modalShow = true
+    }
+
+    async load_good_keywords() {
+      const data = await this.block('GET', 'load_good_keywords', { duration: 1500 })
+      this.good_keywords = [...this.good_keywords, ...list<Keyword>(data)]
+    }
+
+    async load_banner1() {
+      const data = await this.block('GET', 'load_back_banner', { duration: 3000 })
+      this.banner1 = [...this.banner1, ...list<BannerItem>(data)]
+    }
+
+    async load_banner() {
+      const data = await this.block('GET', 'load_banner', { duration: 3000 })
+      this.banner = [...this.banner, ...list<BannerItem>(data)]
+    }
+
+    async load_nav() {
+      const data = await this.block('GET', 'load_nav', { duration: 3000, loading: 'loading...' })
+      this.navs = [...this.navs, ...list<NavItem>(data)]
+    }
+
+    /** The row loaders hold the busy flag, so no link request starts meanwhile. */
+    protected async rows(endpoint: string): Promise<unknown[]> {
+      const run = this.blockRun
+      this.loadding = true
+      try {
+        return list(await this.block('GET', endpoint, { duration: 3000, loading: '加载中...' }))
+      } finally {
+        if (run === this.blockRun) this.loadding = false
+      }
+    }
+
+    async load_good_keys() {
+      const rows = (await this.rows('load_good_keys')) as Zone[]
+      this.good_keys = [...this.good_keys, ...rows]
+    }
+
+    async supply_chain_good_class() {
+      const rows = (await this.rows('supply_chain_good_class')) as GoodClass[]
+      this.good_class = [...this.good_class, ...rows]
+    }
+
+    get zoneRows() {
+      return withGoods(this.good_keys)
+    }
+    get classRows() {
+      return withGoods(this.good_class)
+    }
+
+    /** The link loaders: their answer is a web address, opened in place. */
+    protected async linkLoader(endpoint: string) {
+      if (this.loadding) return
+      this.loadding = true
+      const run = this.blockRun
+      this.showLoading('loading...', true)
+      let res: Envelope | null = null
+      try {
+        res = await this.$http.asyncDoGet(endpoint)
+      } catch {
+        res = null
+      } finally {
+        this.hideLoading()
+        if (run === this.blockRun) this.loadding = false
+      }
+      if (res && codeOf(res) === 200) await openLink(this, res.data, { inPlace: true })
+    }
+    load_customer_link() {
+      return this.linkLoader('load_customer_link')
+    }
+    load_other_link() {
+      return this.linkLoader('load_other_link')
+    }
+
+    openNav(item: NavItem) {
+      return openLink(this, item?.path, { inPlace: true })
+    }
+    myjiqiren(item: BannerItem) {
+      return openLink(this, item?.link, { inPlace: true })
+    }
+
+    /** Tap on a floating-menu entry by its position. */
+    async clickTab({ index }: { index: number }) {
+      const hover = this.hovers[index]
+      if (!hover) return
+      if (hover.path) {
+        await openLink(this, hover.path)
+        return
+      }
+      if (hover.hover_style === 'open1') await this.load_customer_link()
+      else if (hover.hover_style === 'open3') await this.load_other_link()
+    }
+
+    /** Tap on the pop-up picture. */
+    async baodan() {
+      const popup = this.last_popup
+      this.modalShow = false
+      if (!popup) return
+      this.$SysCache.put(POPUP_KEY, popup.id ?? '')
+      await openLink(this, popup.link)
+    }
+    hideModal() {
+      this.modalShow = false
+    }
+
+    search() {
+      return this.route('/pages/common/search/search')
+    }
+    cart() {
+      return this.route('/pages/tabbar/cart/cart')
+    }
+    classify() {
+      return this.switchTab('/pages/tabbar/classify/classify').catch(() => undefined)
+    }
+    openGroup(zone: Zone) {
+      return this.route(buildUrl('pages/index/groupList/groupList', { item_id: zone.id }))
+    }
+    openGoodClass(cls: GoodClass) {
+      return this.route(buildUrl('pages/index/productList/supplyChainGoods', { class_id: cls.id }))
+    }
+  }
+  return StorefrontBlocks
+}
+
+/** What the storefront views read of a page or component model. */
+export type StorefrontModel = ReturnType<typeof Storefront>['prototype']

@@ -1,0 +1,99 @@
+import { buildUrl } from '@/runtime/url'
+import type { Base } from '@/runtime/page'
+
+/** A price block of an activity or exchange: cash `price`, points `profit`, the activity kind `buy_type`. */
+export interface PriceBlock {
+  price?: string | number
+  profit?: string | number
+  buy_type?: string | number
+  is_valid?: string | number
+}
+
+/** The goods record in its list form, as every goods endpoint sends it. */
+export interface Good {
+  id: number | string
+  good_name?: string
+  thumb_img?: string
+  default_price?: string | number
+  old_price?: string | number
+  show_total?: string | number
+  is_tbk?: string | number | null
+  is_ysy?: string | number
+  is_xl?: string | number
+  is_qdd?: string | number
+  is_qst?: string | number
+  is_gyl?: string | number
+  shop_id?: number | string
+  key_names?: unknown[]
+  likes?: number | string
+  task_profit?: string | number
+  share_price?: string | number
+  shop_img?: string
+  shop_name?: string
+  price_profit?: PriceBlock
+  price_task_profit?: PriceBlock
+  special_activity?: PriceBlock
+  miaosha_activity?: PriceBlock
+  [key: string]: unknown
+}
+
+export type SourceFlag = 'is_ysy' | 'is_xl' | 'is_qdd' | 'is_qst' | 'is_gyl'
+
+/** Each flag with the code it gives, in the order they are tested: the last flag that holds wins. */
+export const SOURCE_FLAGS: readonly (readonly [SourceFlag, number])[] = [
+  ['is_ysy', 3],
+  ['is_xl', 4],
+  ['is_qdd', 5],
+  ['is_qst', 6],
+  ['is_gyl', 10],
+]
+
+/** The flags each list tests. */
+export const PAGE_FLAGS = {
+  /** home tab */
+  home: ['is_ysy', 'is_gyl'],
+  /** store home, page and component */
+  storeHome: ['is_ysy'],
+  /** older home page */
+  olderHome: [],
+  /** goods list and supply-chain goods list */
+  goodsList: ['is_ysy', 'is_xl', 'is_qdd', 'is_qst', 'is_gyl'],
+  /** zone goods list */
+  zoneList: ['is_ysy', 'is_xl', 'is_qdd', 'is_qst'],
+  /** exchange catalogues and the merchant goods feed: always own goods */
+  none: [],
+} as const satisfies Record<string, readonly SourceFlag[]>
+
+export const isOne = (v: unknown) => v === 1 || v === '1'
+
+/** The goods-source code a tapped record passes to the goods detail page. */
+export function sourceCode(good: Partial<Good>, flags: readonly SourceFlag[]): number {
+  let code = Number(good.is_tbk) || 0
+  if (!Number.isInteger(code)) code = 0
+  for (const [flag, value] of SOURCE_FLAGS) {
+    if (flags.includes(flag) && isOne(good[flag])) code = value
+  }
+  return code
+}
+
+export const DETAIL_ROUTE = 'pages/index/productDetail/productDetail'
+
+/** Address of the goods detail page for a record. */
+export function detailUrl(good: Partial<Good>, flags: readonly SourceFlag[], buyType?: string | number): string {
+  const query: Record<string, unknown> = { item_id: good.id, is_tbk: sourceCode(good, flags) }
+  if (buyType !== undefined && buyType !== null && buyType !== '') query.buy_type = buyType
+  return buildUrl(DETAIL_ROUTE, query)
+}
+
+/** Opens the goods detail page of a tapped card. */
+export function goodInfo(page: Base, good: Partial<Good>, flags: readonly SourceFlag[], buyType?: string | number) {
+  return page.navigateTo(detailUrl(good, flags, buyType)).catch((e) => page.$platform.logger.error('goodInfo', e))
+}
+
+/** Left and right columns of a two-column feed: 1st, 3rd, … left; 2nd, 4th, … right. */
+export function columns<T>(items: readonly T[]): [T[], T[]] {
+  const left: T[] = []
+  const right: T[] = []
+  items.forEach((item, i) => (i % 2 === 0 ? left : right).push(item))
+  return [left, right]
+}
