@@ -1,0 +1,117 @@
+import type { Base } from '@/runtime/page'
+import type { Amount } from '@/core/money'
+
+// The goods poster: the goods picture, its name and prices, the sharer's name and their invitation code,
+// drawn on an off-screen canvas and exported as a picture file.
+
+export interface PosterTexts {
+  title: string
+  price: Amount
+  oldPrice: Amount
+  nickname: string
+}
+
+export interface PosterModule {
+  /** A local path of a picture address, or undefined when it cannot be fetched. */
+  getImage(page: Base, address: string): Promise<string | undefined>
+  /** Draws the poster; gives the path of the drawn picture, or undefined on failure. */
+  drawGoodsPoster(page: Base, canvasId: string, width: number, height: number, pictures: { mainPic: string; qrcode: string }, texts: PosterTexts): Promise<string | undefined>
+  saveImage(page: Base, path: string): Promise<void>
+}
+
+// Only picture addresses of the web, the app's own paths and inline pictures are fetched.
+const FETCHABLE = /^(?:https?:\/\/|\/|blob:|data:image\/)/i
+
+function loadPicture(src: string): Promise<HTMLImageElement | undefined> {
+  return new Promise((resolve) => {
+    if (typeof Image === 'undefined') return resolve(undefined)
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => resolve(undefined)
+    img.src = src
+  })
+}
+
+/** Breaks a title into at most `lines` lines of the given width. */
+function wrap(ctx: CanvasRenderingContext2D, text: string, width: number, lines: number): string[] {
+  const out: string[] = []
+  let line = ''
+  for (const ch of text) {
+    if (ctx.measureText(line + ch).width > width && line) {
+      out.push(line)
+      line = ch
+      if (out.length === lines) break
+    } else line += ch
+  }
+  if (out.length < lines && line) out.push(line)
+  else if (out.length === lines && line) out[lines - 1] = `${out[lines - 1].slice(0, -1)}…`
+  return out
+}
+
+export const posterModule: PosterModule = {
+  async getImage(page, address) {
+    if (!address || !FETCHABLE.test(address)) return undefined
+    try {
+      const res = await page.$platform.http.download(address, 60000)
+      return res.status === 200 ? res.tempFilePath : undefined
+    } catch (e) {
+      page.$platform.logger.error('poster getImage', e)
+      return undefined
+    }
+  },
+
+  async drawGoodsPoster(page, _canvasId, width, height, pictures, texts) {
+    try {
+      const canvas = page.$platform.drawing.createCanvas(width, height)
+      const ctx = canvas.getContext('2d')
+      if (!ctx) return undefined
+      const [main, code] = await Promise.all([loadPicture(pictures.mainPic), loadPicture(pictures.qrcode)])
+      if (!main || !code) return undefined
+      const pad = Math.round(width * 0.05)
+      const u = width / 100
+      ctx.fillStyle = '#ffffff'
+      ctx.fillRect(0, 0, width, height)
+      const side = width - pad * 2
+      ctx.drawImage(main, pad, pad, side, side)
+      let y = pad + side + u * 8
+      ctx.fillStyle = '#333333'
+      ctx.font = `${Math.round(u * 4.6)}px sans-serif`
+      for (const line of wrap(ctx, texts.title, side, 2)) {
+        ctx.fillText(line, pad, y)
+        y += u * 6.4
+      }
+      ctx.fillStyle = '#e4393c'
+      ctx.font = `bold ${Math.round(u * 6)}px sans-serif`
+      const price = `￥${texts.price ?? ''}`
+      ctx.fillText(price, pad, y + u * 3)
+      const priceWidth = ctx.measureText(price).width
+      ctx.fillStyle = '#999999'
+      ctx.font = `${Math.round(u * 3.8)}px sans-serif`
+      const old = `￥${texts.oldPrice ?? ''}`
+      const ox = pad + priceWidth + u * 3
+      ctx.fillText(old, ox, y + u * 3)
+      const ow = ctx.measureText(old).width
+      ctx.fillRect(ox, y + u * 1.8, ow, Math.max(1, u * 0.3))
+      const qr = Math.round(width * 0.26)
+      const qy = height - pad - qr
+      ctx.drawImage(code, width - pad - qr, qy, qr, qr)
+      ctx.fillStyle = '#666666'
+      ctx.font = `${Math.round(u * 3.8)}px sans-serif`
+      if (texts.nickname) ctx.fillText(`${texts.nickname} 为你推荐`, pad, qy + qr * 0.4)
+      ctx.fillText('长按识别二维码', pad, qy + qr * 0.75)
+      return await page.$platform.drawing.toTempFile(canvas)
+    } catch (e) {
+      page.$platform.logger.error('poster draw', e)
+      return undefined
+    }
+  },
+
+  async saveImage(page, path) {
+    try {
+      await page.$platform.media.saveImageToPhotosAlbum(path)
+    } catch (e) {
+      page.$platform.logger.error('poster save', e)
+    }
+  },
+}

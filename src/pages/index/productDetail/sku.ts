@@ -1,0 +1,148 @@
+import { add, dec, fixed, mul, roundHalfUp, type Amount } from '@/core/money'
+
+// SKU choice of the goods detail page, kept apart from the page so that the rules read as data.
+
+export interface AttrValue {
+  id: number | string
+  attr_value: string
+  selected?: number
+}
+export interface AttrGroup {
+  id?: number | string
+  attr_name: string
+  /** truthy: text values; falsy: picture addresses */
+  is_img?: number | boolean | string
+  children: AttrValue[]
+}
+export interface OwnSku {
+  attr_symbol_path: string
+  price: Amount
+  freight?: Amount
+  sku_no?: string
+}
+
+/**
+ * The server's wire form of the chosen values ("select_attr"), which the cart, order and evaluation
+ * records carry. Values are escaped so the text stays text wherever a page draws it.
+ */
+export function attrMarkup(values: string[]): string {
+  return values.map((v) => ` <text style='line-height:13px'>${escapeText(v)}</text>`).join('')
+}
+
+/** The chosen values of a `select_attr` as plain text for display: tags dropped, entities read. */
+export function attrText(markup: unknown): string {
+  if (typeof markup !== 'string' || !markup) return ''
+  const parts: string[] = []
+  const re = /<text\b[^>]*>([\s\S]*?)<\/text>/gi
+  let m: RegExpExecArray | null
+  let found = false
+  while ((m = re.exec(markup))) {
+    found = true
+    parts.push(unescapeText(m[1].replace(/<[^>]*>/g, '')).trim())
+  }
+  if (!found) return unescapeText(markup.replace(/<[^>]*>/g, '')).trim()
+  return parts.filter(Boolean).join(' ')
+}
+
+function escapeText(v: string) {
+  return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+}
+function unescapeText(v: string) {
+  return v
+    .replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+}
+
+export interface OwnChoice {
+  /** chosen value ids, ascending by number, joined by "," */
+  select_sku: string
+  select_attr: string
+  /** names of the groups without a chosen value, joined by "," */
+  no_select: string
+  /** picture of the last chosen picture-valued group, if any */
+  picture?: string
+}
+
+export function ownChoice(groups: AttrGroup[]): OwnChoice {
+  const ids: number[] = []
+  const texts: string[] = []
+  const missing: string[] = []
+  let picture: string | undefined
+  for (const g of groups) {
+    const chosen = (g.children ?? []).filter((v) => Number(v.selected) === 1)
+    if (!chosen.length) missing.push(g.attr_name)
+    for (const v of chosen) {
+      ids.push(Number(v.id))
+      if (truthy(g.is_img)) texts.push(v.attr_value)
+      else picture = v.attr_value
+    }
+  }
+  return {
+    select_sku: ids.sort((a, b) => a - b).join(','),
+    select_attr: attrMarkup(texts),
+    no_select: missing.join(','),
+    picture,
+  }
+}
+
+/** The row of a complete choice (the last match wins), or undefined. */
+export function matchOwnSku(skus: OwnSku[], select_sku: string): OwnSku | undefined {
+  let hit: OwnSku | undefined
+  for (const row of skus) if (String(row.attr_symbol_path) === select_sku) hit = row
+  return hit
+}
+
+/** Delivery fee counts per unit; the total is exact and not truncated. */
+export function ownTotal(row: OwnSku, buy_total: Amount): string {
+  return mul(add(row.freight, row.price), buy_total).toString()
+}
+
+export function freightText(freight: Amount): string | number {
+  return dec(freight).gt(0) ? (freight as string | number) : '免运费'
+}
+
+/** Unit price × quantity, truncated to cents on the exact decimal. */
+export function centsTotal(price: Amount, buy_total: Amount): string {
+  return fixed(mul(price, buy_total), 2)
+}
+
+/** Unit price × quantity, exact and untruncated (goods without SKU rows). */
+export function plainTotal(price: Amount, buy_total: Amount): string {
+  return mul(price, buy_total).toString()
+}
+
+/** A goods-data price with a factor, rounded half-up to cents on the exact value. */
+export function taoPrice(price: Amount, factor: Amount): string {
+  return roundHalfUp(mul(price, factor), 2)
+}
+
+export function truthy(v: unknown) {
+  return !!v && v !== '0'
+}
+
+/** The supplier sources with their SKU list, key, unit price and the fields a chosen row brings. */
+export type SupplierCode = 3 | 4 | 5 | 6 | 10
+export type SupplierList = 'ysy_skus' | 'xl_skus' | 'qdd_skus' | 'qst_skus' | 'gyl_skus'
+export interface SupplierRule {
+  list: SupplierList
+  key: string
+  price: string
+  /** fields copied from the row onto the goods record */
+  copy: string[]
+  skuNo: (row: Record<string, unknown>) => string
+  /** how the row's pictures replace the page's */
+  pictures: 'full' | 'spec_image' | 'none' | 'img'
+}
+
+export const SUPPLIERS: Record<SupplierCode, SupplierRule> = {
+  10: { list: 'gyl_skus', key: 'code', price: 'default_price', copy: ['profit', 'task_profit', 'ads_profit'], skuNo: (r) => String(r.code ?? ''), pictures: 'full' },
+  3: { list: 'ysy_skus', key: 'code', price: 'default_price', copy: ['profit', 'task_profit', 'ads_profit'], skuNo: (r) => String(r.code ?? ''), pictures: 'full' },
+  6: { list: 'qst_skus', key: 'spec_id', price: 'retail_price', copy: ['profit', 'task_profit'], skuNo: (r) => `NO${r.spec_id ?? ''}`, pictures: 'spec_image' },
+  5: { list: 'qdd_skus', key: 'spec_id', price: 'retail_price', copy: ['profit', 'task_profit'], skuNo: (r) => `NO${r.spec_id ?? ''}`, pictures: 'none' },
+  4: { list: 'xl_skus', key: 'skuId', price: 'price', copy: [], skuNo: (r) => String(r.skuId ?? ''), pictures: 'img' },
+}
+
+export function supplierCode(is_tbk: unknown): SupplierCode | undefined {
+  const n = Number(is_tbk)
+  return n in SUPPLIERS ? (n as SupplierCode) : undefined
+}
