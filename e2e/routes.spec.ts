@@ -1,14 +1,18 @@
 import { expect, test } from '@playwright/test'
 import { routes } from '../src/app/routes'
-import { expectRoute, watchErrors } from './support'
+import { topPage, watchErrors } from './support'
 
-// Every route of the table opens against the sample server without a page or console error.
+const SIGN_IN = 'pages/login/login/login'
+
+// Every route of the table opens against the sample server without a page or console error. Signed
+// out, a page that needs a user may end on the sign-in page, as the server asks.
 for (const route of routes) {
   test(`route ${route.path}`, async ({ page }) => {
     const errors = watchErrors(page)
     await page.goto(`/#/${route.path}`)
-    await expectRoute(page, route.path)
+    await expect(topPage(page)).toHaveAttribute('data-route', new RegExp(`^(${route.path}|${SIGN_IN})$`))
     await page.waitForTimeout(400)
+    if (route.path !== SIGN_IN) await expect(page.locator(`section.page-frame[data-route="${route.path}"]`)).toHaveCount(1)
     expect(errors).toEqual([])
   })
 }

@@ -16,8 +16,8 @@ test('opens at the entry route with the five tab labels, and switches tabs', asy
 
 test('opens a pushed route from its address, goes back, and ignores an unknown route', async ({ page }) => {
   const errors = watchErrors(page)
-  await openRoute(page, '/pages/my/set/set')
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('账户设置')
+  await openRoute(page, '/pages/index/coupon/coupon')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('领券中心')
   await topPage(page).getByLabel('返回').click()
   await expectRoute(page, 'pages/tabbar/index/index')
   await page.evaluate(() => (location.hash = '#/pages/not/a/route'))

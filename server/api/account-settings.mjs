@@ -24,7 +24,7 @@ export function register(api, state) {
   const storedImage = () => `/sample-img/upload-${++extra.uploads}.svg`
 
   // Signed out, the settings page only shows an empty user row; it is no reason to end a sign-in.
-  api.on('GET user_info', (_body, ctx) => (ctx.user ? ok(publicUser(ctx.user)) : fail('请先登录')))
+  api.on('GET user_info', (_body, ctx) => (ctx.user ? ok(publicUser(ctx.user)) : signInEnded()))
 
   api.on('GET load_user_info', needUser((_b, user) => {
     const rec = of(user)

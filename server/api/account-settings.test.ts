@@ -29,9 +29,9 @@ async function signIn(password = 'pomelane123') {
 }
 
 describe('account endpoints of the sample server', () => {
-  it('ends the sign-in for account records asked without a user, but not the settings row', async () => {
+  it('ends the sign-in for account records asked without a user', async () => {
     expect((await call('GET', 'load_user_info')).code).toBe(-500)
-    expect((await call('GET', 'user_info')).code).toBe(0)
+    expect((await call('GET', 'user_info')).code).toBe(-500)
   })
 
   it('changes the nickname and both passwords, the new login password signing in', async () => {

@@ -19,6 +19,8 @@ export interface PageContext {
   i18n: I18n
   runtime: Runtime
   events: EventScope
+  /** the page (or a component it owns) has the loading indicator open */
+  loadingOpen?: boolean
 }
 
 export interface AskOptions {
@@ -77,9 +79,11 @@ export class Base {
     this.ctx.platform.ui.toast({ title: text, duration, icon, ...(mask === undefined ? {} : { mask }) })
   }
   showLoading(title = '', mask = false) {
+    this.ctx.loadingOpen = true
     this.ctx.platform.ui.showLoading({ title, mask })
   }
   hideLoading() {
+    this.ctx.loadingOpen = false
     this.ctx.platform.ui.hideLoading()
   }
   showModal(options: ModalOptions): Promise<ModalResult> {
@@ -133,8 +137,9 @@ export class Base {
     clearInterval(id)
     this.intervals.delete(id)
   }
-  /** @internal */
+  /** @internal the page unloads: its timers stop, and an indicator it left open goes with it */
   $stopTimers() {
+    if (this.ctx?.loadingOpen) this.hideLoading()
     for (const id of this.timers) clearTimeout(id)
     for (const id of this.intervals) clearInterval(id)
     this.timers.clear()

@@ -174,3 +174,20 @@ describe('event bus scopes', () => {
     expect(got).toEqual(['a 1'])
   })
 })
+
+describe('unload', () => {
+  it('takes down a loading indicator the page left open, and its timers', async () => {
+    vi.useFakeTimers()
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    await t.runtime.navigateTo('/pages/my/set/set')
+    const fired: string[] = []
+    t.page.showLoading('提交中...', true)
+    t.page.setTimeout(() => fired.push('late'), 800)
+    await t.runtime.navigateBack()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.ui.loading).toBeNull()
+    expect(fired).toEqual([])
+    vi.useRealTimers()
+  })
+})
