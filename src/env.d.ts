@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_GOODS_DATA_KEY?: string
   readonly VITE_WX_APPID?: string
   readonly VITE_STORE_HOST?: string
+  readonly VITE_SERVICE_PHONE?: string
 }
