@@ -32,3 +32,15 @@ test('the statement page opens its pop-up and agrees', async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem('allow_velmora_atten'))).toBe('allow')
   expect(errors).toEqual([])
 })
+
+test('from the sign-in page, English reaches its texts without a reload', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/login/login/login')
+  await topPage(page).getByText('选择语言', { exact: true }).click()
+  await expectRoute(page, 'pages/lang/lang/lang')
+  await topPage(page).getByText('English').click()
+  await expectRoute(page, 'pages/login/login/login')
+  await expect(topPage(page).getByText('select language', { exact: true })).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: 'Sign in' })).toBeVisible()
+  expect(errors).toEqual([])
+})

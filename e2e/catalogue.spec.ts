@@ -7,10 +7,10 @@ test('category tab → a category → goods list → sort by price → goods det
   const tab = topPage(page)
   await tab.locator('[data-test=top-category]').filter({ hasText: '家居日用' }).click()
   await expect(tab.getByText('床品布艺')).toBeVisible()
-  await tab.locator('[data-test=category]').filter({ hasText: '保温杯' }).click()
+  await tab.locator('[data-test=category]').filter({ hasText: '杯壶餐具' }).click()
   await expectRoute(page, 'pages/index/productList/productList')
   const list = topPage(page)
-  await expect(list.locator('[data-test=search-box]')).toContainText('保温杯')
+  await expect(list.locator('[data-test=search-box]')).toContainText('杯壶餐具')
   await expect(list.locator('[data-test=goods-card]').first()).toBeVisible()
 
   await list.locator('[data-test=sort-order]').click()

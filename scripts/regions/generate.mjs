@@ -74,13 +74,16 @@ function municipality(name) {
 /** Trims a province's counties to its count: from the end, keeping at least one county in each city. */
 function fit(list, count, province) {
   let total = list.reduce((s, c) => s + c.counties.length, 0)
+  const left = []
   for (let i = list.length - 1; total > count && i >= 0; ) {
     if (list[i].counties.length > 1) {
-      list[i].counties.pop()
+      left.unshift(`${list[i].name}/${list[i].counties.pop()}`)
       total--
     } else i--
   }
   if (total !== count) throw new Error(`${province}: ${total} counties where ${count} are needed`)
+  // Said on every run, so that what the table lacks against the package's list stays visible.
+  if (left.length) console.log(`${province}: left out ${left.join(' ')}`)
   return list
 }
 
@@ -107,6 +110,9 @@ function anhui() {
   return list
 }
 
+// Which counties the server files under its third Hainan city 白沙黎族自治县 is not known; the 15 places
+// left after 海口市 and 三亚市 take the province-administered group in code order (the count trims its
+// last), and the county-level tail repeats that group from 保亭 to 五指山市.
 function hainan() {
   const p = v2.get('海南省')
   const group = names(p.cities.find((c) => GROUP.test(c.name)).counties)

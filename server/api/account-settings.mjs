@@ -23,8 +23,7 @@ export function register(api, state) {
   const text = (v) => (v === undefined || v === null ? '' : String(v))
   const storedImage = () => `/sample-img/upload-${++extra.uploads}.svg`
 
-  // Signed out, the settings page only shows an empty user row; it is no reason to end a sign-in.
-  api.on('GET user_info', (_body, ctx) => (ctx.user ? ok(publicUser(ctx.user)) : signInEnded()))
+  api.on('GET user_info', needUser((_b, user) => ok(publicUser(user))))
 
   api.on('GET load_user_info', needUser((_b, user) => {
     const rec = of(user)

@@ -106,6 +106,7 @@ export function register(api, state) {
     if (!lines) return fail('购物车商品已变化，请返回购物车刷新')
     const address = state.addresses?.get(user.id)?.find((a) => a.id === Number(body.address_id))
     if (!address) return fail('请选择收货地址')
+    if (!Number(body.payment_id)) return fail('请选择支付方式')
     const { total_price } = totals(lines)
     // method 1 is the cash balance, paid here with the payment password; others leave the orders unpaid
     const byBalance = Number(body.payment_id) === 1

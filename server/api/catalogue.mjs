@@ -41,17 +41,37 @@ export const classTree = {
   ],
   items: [
     { top_id: 1, class_name: '水果', cid: 101, children: [cate(1, '苹果'), cate(2, '果干')] },
-    { top_id: 1, class_name: '粮油冲饮', cid: 102, children: [cate(3, '大米'), cate(4, '咖啡'), cate(5, '红糖姜茶')] },
-    { top_id: '2', class_name: '床品布艺', cid: 201, children: [cate(6, '四件套'), cate(7, '毛巾'), cate(8, '乳胶枕')] },
-    { top_id: 2, class_name: '厨房餐具', cid: 202, children: [cate(9, '保温杯'), cate(10, '餐具'), cate(11, '抹布')] },
+    { top_id: 1, class_name: '粮油冲饮', cid: 102, children: [cate(3, '粮油干货'), cate(4, '咖啡冲饮')] },
+    { top_id: '2', class_name: '床品布艺', cid: 201, children: [cate(6, '床上用品'), cate(7, '毛巾')] },
+    { top_id: 2, class_name: '厨房餐具', cid: 202, children: [cate(9, '杯壶餐具'), cate(11, '清洁用品')] },
     { top_id: 3, class_name: '个护数码', cid: 301, children: [cate(12, '耳机'), cate(13, '电动牙刷')] },
     { top_id: 4, class_name: '围巾', cid: 401, children: [] },
   ],
 }
 
+/** The sample goods of each category, by goods id (the supply goods among them are not own goods). */
+const categoryGoods = { 1: [1], 2: [15], 3: [7, 11], 4: [2, 5], 6: [3, 13], 7: [6], 9: [4, 10], 11: [9], 12: [8], 13: [14] }
+
+/**
+ * Which goods the own-goods search keeps: those of the category when one is asked for (its label, sent
+ * as the keyword, only names it), else those whose name holds the keyword; neither given keeps all.
+ */
+export function searchFilter(body) {
+  const cate = Number(body?.cate_id) || 0
+  if (cate > 0) {
+    const ids = categoryGoods[cate] ?? []
+    return (g) => ids.includes(g.id)
+  }
+  const word = String(body?.keyword ?? '').trim()
+  return word ? (g) => String(g.good_name ?? '').includes(word) : () => true
+}
+
 const flagged = (flag) => goods.filter((g) => g[flag] === 1)
 
 export function register(api, state) {
+  // read by the own-goods search, which the storefront module answers
+  state.catalogue = { searchFilter }
+
   api.on('POST load_good_kyes_items', (body) => {
     const zone = zones.find((z) => z.id === Number(body.item_id))
     if (!zone) return ok([], { totalPage: 0, key_name: '', thumb_img: '' })

@@ -1,4 +1,5 @@
 // Goods detail of every source, evaluations, single-goods pricing and the order makers.
+import QRCode from 'qrcode'
 import { ok, fail, signInEnded } from '../state.mjs'
 import { paged } from '../data/goods.mjs'
 import * as gd from '../data/goods-detail.mjs'
@@ -31,6 +32,13 @@ export function register(api, state) {
   })
   api.on('POST load_shop_customer_link', () => ok('/pages/index/im/im'))
   api.on('POST load_had_idcard', needUser(() => ok({ cart_past: 0 })))
+  // the invitation card that the share sheet and the goods poster read; its code is a picture of the link
+  api.on('GET invitation_app', needUser(async (_b, user, ctx) => {
+    const host = /^[\w.:-]+$/.test(String(ctx.headers.host ?? '')) ? ctx.headers.host : 'localhost'
+    const link = `http://${host}/#/pages/login/reg/reg?share_data=sample-share`
+    const qrcode = await QRCode.toDataURL(link, { margin: 1, width: 240 })
+    return ok({ head_img: user.head_img ?? '', nickname: user.nickname ?? '', vip: user.vip ?? 0, qrcode, link })
+  }))
 
   for (const endpoint of ['ysy_config', 'qdd_config', 'qst_config']) {
     api.on(`GET ${endpoint}`, () => ok({ task_profit_percent: 10, shipping_fee: 0 }))
@@ -116,6 +124,8 @@ export function register(api, state) {
         name = gd.findGood(id)?.good_name
         if (unit === undefined) return fail('商品不存在或已下架')
       }
+      // an order without a method can be neither paid here nor handed to a provider
+      if (!Number(body.payment_id)) return fail('请选择支付方式')
       const quan = state.payment?.coupons?.find((q) => String(q.id) === String(body.quan_id))
       const total = Math.max(0, cents(unit) * n - (quan ? cents(quan.quan_money) : 0))
       const order = {

@@ -60,7 +60,9 @@ export function register(api, state) {
 
   // the merchant goods feed's tabs
   api.on('POST load_search_good', (body) => {
-    const p = paged(sorted(own, body.sorts), body.page)
+    // the goods list's categories and keywords narrow it (the catalogue module's filter)
+    const keep = state.catalogue?.searchFilter(body) ?? (() => true)
+    const p = paged(sorted(own.filter(keep), body.sorts), body.page)
     return ok(p.data, { totalPage: p.totalPage })
   })
   api.on('POST special_activity_good', (body) => {

@@ -86,10 +86,13 @@ describe('launch', () => {
 const markets = { package: 'com.pomelane.app', pnames: [{ pname: 'com.m.one' }, { pname: 'com.m.two' }, { pname: 'com.m.three' }], domain: 'https://get.test/app' }
 
 describe('update prompt', () => {
-  it('opens the first installed market of the list in that market', async () => {
+  it.each([
+    ['only the second', ['com.m.two']],
+    ['the second and third', ['com.m.two', 'com.m.three']],
+  ])('opens the first installed market of the list in that market (%s installed)', async (_, installed) => {
     const t = createTestApp()
     t.ui.answerModals(true)
-    await launched({ os: 'android', version: { code: 200, data: markets }, installed: ['com.m.two', 'com.m.three'] }, t)
+    await launched({ os: 'android', version: { code: 200, data: markets }, installed }, t)
     expect(t.ui.modals).toEqual([{ title: OFFER_TITLE, content: MARKET_TEXT }])
     expect(t.platform.system.opened).toEqual([{ url: 'market://details?id=com.pomelane.app', packageName: 'com.m.two' }])
   })

@@ -95,11 +95,12 @@ export async function readSystemInfo(page: Base): Promise<Partial<DeviceInfo>> {
 export function leaveAfterSignIn(page: Base, back_url: string, done?: () => void) {
   if (back_url) page.$SysCache.remove(BACK_URL)
   page.setTimeout(() => {
-    void openAfterSignIn(page, back_url).finally(done)
+    void landAfterSignIn(page, back_url).finally(done)
   }, 1500)
 }
 
-async function openAfterSignIn(page: Base, back_url: string) {
+/** Opens the saved route, or the home tab when there is none (or it opens nothing). */
+export async function landAfterSignIn(page: Base, back_url: string) {
   if (back_url) {
     try {
       // A tab route cannot be pushed; it is switched to instead.

@@ -53,15 +53,15 @@ export function returnedCode(address: string): string {
 
 /**
  * The application id: the cached `wx_appid`, else GET `load_wx_appid` (cached 36e5). Gives '' when none
- * can be had; `report` toasts the server's refusal or the missing answer.
+ * can be had, after toasting the server's refusal or the missing answer.
  */
-export async function wxAppId(page: Base, report = true): Promise<string> {
+export async function wxAppId(page: Base): Promise<string> {
   const cached = page.$SysCache.get<string>('wx_appid')
   if (cached) return String(cached)
-  const res = report ? await page.ask(page.$http.asyncDoGet('load_wx_appid'), { duration: 1500 }) : await page.$http.asyncDoGet('load_wx_appid').catch(() => null)
+  const res = await page.ask(page.$http.asyncDoGet('load_wx_appid'), { duration: 1500 })
   if (!res) return ''
   if (codeOf(res) !== 200) {
-    if (report) page.toast(res.msg ?? '', 1500)
+    page.toast(res.msg ?? '', 1500)
     return ''
   }
   if (!res.data) return ''

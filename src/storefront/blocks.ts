@@ -61,6 +61,7 @@ export const withGoods = <T extends { list?: unknown }>(rows: readonly T[]) =>
  * The storefront blocks shared by the home tab, the store home (page and component) and the older
  * home page: their lists, the busy flag, the loaders and the link handlers. Each `resetBlocks` starts a
  * new run, and answers of an earlier run are dropped, so a repeated load never shows a block twice.
+ * No block needs another's answer, so a load sends them together and draws each as it arrives.
  */
 export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
   abstract class StorefrontBlocks extends BaseClass {
@@ -78,6 +79,9 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
     /** the hover loader's page index */
     hoverPage = 1
     blockRun = 0
+    /** loaders out that hold the busy flag, and those that hold the loading indicator */
+    private busyHolds = 0
+    private indicatorHolds = 0
 
     /** Empties every block and starts a new run. */
     resetBlocks() {
@@ -89,7 +93,28 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       this.good_class = []
       this.hovers = []
       this.good_keywords = []
-      this.loadding = false
+    }
+
+    /** Runs block loaders together; settles when every one has. */
+    protected async loadBlocks(loaders: readonly ((this: this) => Promise<unknown>)[]) {
+      await Promise.all(loaders.map((load) => load.call(this).catch((e) => this.$platform.logger.error('storefront block', e))))
+    }
+
+    /** While loaders run together, the busy flag and the masked indicator stay until the last one is done. */
+    private holdBusy() {
+      this.busyHolds++
+      this.loadding = true
+    }
+    private releaseBusy() {
+      this.busyHolds = Math.max(0, this.busyHolds - 1)
+      this.loadding = this.busyHolds > 0
+    }
+    private holdIndicator(text: string) {
+      if (this.indicatorHolds++ === 0) this.showLoading(text, true)
+    }
+    private releaseIndicator() {
+      this.indicatorHolds = Math.max(0, this.indicatorHolds - 1)
+      if (this.indicatorHolds === 0) this.hideLoading()
     }
 
     /** GET or POST a block endpoint; gives `data` of a code-200 answer of the current run, else null. */
@@ -97,8 +122,13 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       const run = this.blockRun
       const call = method === 'GET' ? this.$http.asyncDoGet(endpoint, o.body) : this.$http.asyncDoPost(endpoint, o.body)
       let res: Envelope | null
-      if (o.quiet) res = await call.catch(() => null)
-      else res = await this.ask(call, { loading: o.loading, mask: !!o.loading, duration: o.duration })
+      if (o.loading) this.holdIndicator(o.loading)
+      try {
+        if (o.quiet) res = await call.catch(() => null)
+        else res = await this.ask(call, { duration: o.duration })
+      } finally {
+        if (o.loading) this.releaseIndicator()
+      }
       if (run !== this.blockRun || !res) return null
       if (codeOf(res) !== 200) {
         if (!o.quiet) this.toast(res.msg ?? '', o.duration)
@@ -152,12 +182,11 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
 
     /** The row loaders hold the busy flag, so no link request starts meanwhile. */
     protected async rows(endpoint: string): Promise<unknown[]> {
-      const run = this.blockRun
-      this.loadding = true
+      this.holdBusy()
       try {
         return list(await this.block('GET', endpoint, { duration: 3000, loading: '加载中...' }))
       } finally {
-        if (run === this.blockRun) this.loadding = false
+        this.releaseBusy()
       }
     }
 
@@ -181,17 +210,16 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
     /** The link loaders: their answer is a web address, opened in place. */
     protected async linkLoader(endpoint: string) {
       if (this.loadding) return
-      this.loadding = true
-      const run = this.blockRun
-      this.showLoading('loading...', true)
+      this.holdBusy()
+      this.holdIndicator('loading...')
       let res: Envelope | null = null
       try {
         res = await this.$http.asyncDoGet(endpoint)
       } catch {
         res = null
       } finally {
-        this.hideLoading()
-        if (run === this.blockRun) this.loadding = false
+        this.releaseIndicator()
+        this.releaseBusy()
       }
       if (res && codeOf(res) === 200) await openLink(this, res.data, { inPlace: true })
     }

@@ -1,9 +1,10 @@
 import { isAmount, type Amount } from '@/core/money'
 import type { Envelope } from '@/core/http'
 import { codeOf } from '@/core/http'
-import type { PageAnswer } from '@/core/list'
+import { PagedList, type PageAnswer } from '@/core/list'
 import type { Base, PageContext } from '@/runtime/page'
-import type { Good } from './goods'
+import { columns, isOne, type Good } from './goods'
+import { fetchTaoGoods } from './tao'
 
 /** A page of goods with the answer's own fields (page-one switches, factor) beside it. */
 export interface GoodsPage extends PageAnswer<Good> {
@@ -53,4 +54,82 @@ export function fade(opcity: number, scrollTop: number, scrollH: number): number
   const ratio = Math.max(0, Number(scrollTop) || 0) / scrollH
   if (opcity >= 1 && ratio >= 1) return opcity
   return Math.min(ratio, 1)
+}
+
+type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** What the views of a paged goods feed read: the items, the two columns, the page, the end mark. */
+export function GoodsFeed<B extends Ctor<Base>>(BaseClass: B) {
+  abstract class GoodsFeedModel extends BaseClass {
+    abstract feed: PagedList<Good>
+
+    get items() {
+      return this.feed.items
+    }
+    get columns() {
+      return columns(this.feed.items)
+    }
+    get page() {
+      return Math.max(this.feed.page, 1)
+    }
+    get totalPage() {
+      return this.feed.totalPage
+    }
+    get loading() {
+      return this.feed.loading
+    }
+    /** every page of the feed is in: the end mark shows */
+    get atEnd() {
+      return this.feed.finished
+    }
+  }
+  return GoodsFeedModel
+}
+
+/**
+ * The platform's own goods (`load_index_good`) of the home tab and the older home page; page one
+ * brings the Taobao switch and price factor, and with the switch on the Taobao goods follow it.
+ */
+export function OwnGoodsFeed<B extends Ctor<Base>>(BaseClass: B) {
+  abstract class OwnGoodsFeedModel extends GoodsFeed(BaseClass) {
+    feed = new PagedList<Good>((page) => fetchGoodsPage(this, 'load_index_good', { page }))
+    tbk_open: unknown = 2
+    tbk_price_percent: Amount = 1
+
+    /** Loads the next own page; gives the page-one answer once its Taobao goods are in, else null. */
+    async load_index_items(): Promise<GoodsPage['answer'] | null> {
+      const run = this.feed.run
+      const res = (await this.feed.next()) as GoodsPage | null
+      if (!res || this.feed.page !== 1) return null
+      this.tbk_open = res.answer.tbk_open
+      this.tbk_price_percent = pricePercent(res.answer.tbk_price_percent)
+      if (isOne(this.tbk_open)) await this.load_tao_goods()
+      return run === this.feed.run ? res.answer : null
+    }
+
+    async load_tao_goods() {
+      const run = this.feed.run
+      const goods = await fetchTaoGoods(this, { keyword: '超市', cid: 1 }, this.tbk_price_percent)
+      this.feed.append(goods, run)
+    }
+  }
+  return OwnGoodsFeedModel
+}
+
+/** The storefront header: its sizes from the window and a background that darkens with the scroll. */
+export function FadingHeader<B extends Ctor<Base>>(BaseClass: B) {
+  abstract class FadingHeaderModel extends BaseClass {
+    height = 64
+    top = 26
+    scrollH = 0
+    opcity = 0
+
+    async measureHeader() {
+      Object.assign(this, await headerMetrics(this))
+    }
+    scrolled(scrollTop: number) {
+      this.opcity = fade(this.opcity, scrollTop, this.scrollH)
+    }
+  }
+  return FadingHeaderModel
 }

@@ -96,7 +96,8 @@ describe('region table', () => {
   it('closes 海南省 with 16 county-level entries without children', () => {
     const p = byId.get(159)!
     expect(p.children.slice(0, 3).map((c) => [c.id, c.text])).toEqual([[1567, '海口市'], [1568, '三亚市'], [1569, '白沙黎族自治县']])
-    expect(counties(p)).toHaveLength(25)
+    expect(p.children).toHaveLength(19)
+    expect(counties(p).map((c) => c.id)).toEqual(range(14272, 14296))
     const tail = p.children.slice(3)
     expect(tail.map((c) => c.id)).toEqual(range(1681, 1696))
     expect([tail[0].text, tail[15].text]).toEqual(['保亭黎族苗族自治县', '五指山市'])
@@ -108,7 +109,9 @@ describe('region table', () => {
     const head = p.children.slice(0, 14)
     expect(head.map((c) => c.id)).toEqual(range(1663, 1676))
     expect([head[0].text, head[13].text]).toEqual(['乌鲁木齐市', '阿勒泰地区'])
-    expect(head.flatMap((c) => c.children)).toHaveLength(97)
+    expect(p.children).toHaveLength(25)
+    expect(head.every((c) => c.children.length > 0)).toBe(true)
+    expect(head.flatMap((c) => c.children).map((c) => c.id)).toEqual(range(15123, 15219))
     const tail = p.children.slice(14)
     expect(tail.map((c) => c.id)).toEqual(range(1697, 1707))
     expect([tail[0].text, tail[10].text]).toEqual(['吐鲁番市', '昆玉市'])

@@ -92,6 +92,22 @@ describe('region picker', () => {
     expect(t.server.to('POST load_county_by_city').map((r) => r.body.id)).not.toContain(121)
   })
 
+  it('a scroll below a reload still out does not leave the columns of the earlier province', async () => {
+    const late = deferred()
+    const { t, p, sent, created } = await picker()
+    await created
+    const answer = (body: { id: number }) => ({ code: 200, data: TREE[`load_city_by_prov ${body.id}`].map(([id, name]) => ({ id, name })) })
+    t.server.on('POST load_city_by_prov', (body: { id: number }) => (body.id === 12 ? late.promise : answer(body)))
+    const first = p.change([1, 0, 0, 0])
+    t.server.on('POST load_city_by_prov', answer)
+    await p.change([1, 0, 0, 1])
+    late.resolve(answer({ id: 12 }))
+    await first
+    p.confirm()
+    expect(p.citys.map((c) => c.id)).toEqual([121, 122, 123, 124])
+    expect(sent[0]).toMatchObject({ prov_id: 12, city_id: 121, county_id: 1001, village_id: 10001, text: '乙省乙一市东区一镇' })
+  })
+
   it.each([
     [NO_ANSWER, '网络异常，请稍后重试'],
     [{ code: 0, msg: '地区不存在' }, '地区不存在'],

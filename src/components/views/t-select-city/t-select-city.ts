@@ -40,8 +40,10 @@ export default class TSelectCity extends ViewModel<SelectCityEvents> {
   villages: Region[] = []
   pickervalue: [number, number, number, number] = [0, 0, 0, 0]
   select_city: SelectCity = { prov_id: 0, city_id: 0, county_id: 0, village_id: 0, text: '' }
-  /** Bumped by every column change: answers that belong to an earlier choice are dropped. */
+  /** Bumped by every column change that reloads: answers that belong to an earlier choice are dropped. */
   private generation = 0
+  /** The level whose answer the running chain awaits; a newer chain must reload it again. */
+  private pending: Level | null = null
 
   protected override created() {
     return this.loadFrom(0, this.generation)
@@ -53,15 +55,19 @@ export default class TSelectCity extends ViewModel<SelectCityEvents> {
 
   /** The picker reports the positions of all four columns after the user scrolled one. */
   async change(positions: number[]) {
-    const gen = ++this.generation
     this.pickervalue = [0, 1, 2, 3].map((i) => Math.max(0, Math.trunc(Number(positions[i]) || 0))) as [number, number, number, number]
+    let from: Level | null = null
     for (const level of [0, 1, 2] as const) {
       const rec = this.at(level)
       if (!rec || rec.id === this.select_city[IDS[level]]) continue
       this.select_city[IDS[level]] = rec.id
-      await this.loadFrom((level + 1) as Level, gen)
-      if (gen !== this.generation) return
+      from = (level + 1) as Level
+      break
     }
+    // a chain still out for an earlier choice is dropped below, so its level must be loaded again
+    if (this.pending !== null && (from === null || this.pending < from)) from = this.pending
+    if (from === null) return
+    await this.loadFrom(from, ++this.generation)
   }
 
   /** "确定": the choice rebuilt from the current positions. */
@@ -93,9 +99,11 @@ export default class TSelectCity extends ViewModel<SelectCityEvents> {
   /** Loads this level and every one below it in turn; stops when a newer choice has started. */
   private async loadFrom(first: Level, gen: number) {
     for (let level = first; level <= 3; level++) {
+      this.pending = level as Level
       await this.load(level as Level, gen)
       if (gen !== this.generation) return
     }
+    this.pending = null
   }
 
   private async load(level: Level, gen: number) {

@@ -28,6 +28,11 @@ export interface SelectCouponsEvents {
 
 export const NO_COUPON = '-1'
 
+/** A record that is a coupon: the sheet's placeholders and an empty pick are none. */
+export function isCoupon(q: Partial<UserQuan> | null | undefined): q is UserQuan {
+  return !!q && q.id !== undefined && q.id !== null
+}
+
 export default class TSelectCoupons extends ViewModel<SelectCouponsEvents> {
   couponList: Partial<UserQuan>[] = Array.from({ length: 5 }, () => ({}))
   /** the radio group's value: "-1" no coupon, else the position as text */
@@ -46,7 +51,7 @@ export default class TSelectCoupons extends ViewModel<SelectCouponsEvents> {
     const at = Number(this.select_index)
     const rec = at > -1 ? this.couponList[at] : undefined
     // an empty placeholder or a position past the list is no coupon
-    this.user_quan = rec && rec.id !== undefined && rec.id !== null ? ({ ...rec } as UserQuan) : null
+    this.user_quan = isCoupon(rec) ? { ...rec } : null
     this.emit('submitUserQuan', this.user_quan)
   }
 }
@@ -56,7 +61,7 @@ export default class TSelectCoupons extends ViewModel<SelectCouponsEvents> {
  * larger than the order brings it to 0, never below.
  */
 export function couponTotal(priced: Amount, quan: Partial<UserQuan> | null | undefined): string {
-  if (!quan || quan.id === undefined || quan.id === null) return truncate(priced)
+  if (!isCoupon(quan)) return truncate(priced)
   const rest = sub(priced, quan.quan_money as Amount)
   return rest.lt(0) ? '0' : truncate(rest)
 }

@@ -3,8 +3,7 @@ import type { Envelope } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
 import { ZoneSortBar, type Sorts } from '@/storefront/sorts'
 import type { Good } from '@/storefront/goods'
-
-export const SEARCH_ROUTE = '/pages/common/search/search'
+import { SEARCH_ROUTE } from '../productList/body'
 
 /**
  * The page body of the zone list and the exchange catalogues: one endpoint paged to `totalPage`, the

@@ -5,12 +5,29 @@ import { ZoneListBody } from '../groupList/body'
 
 const REFRESH_ANIMATION = 1000
 
+/** What tells the two catalogues apart, beside the currency they are priced in. */
+export interface ExchangeKind {
+  endpoint: string
+  blockName: 'price_profit' | 'price_task_profit'
+  /** the count line's end, after "已有" and the count */
+  countText: string
+}
+
+export const POINTS: ExchangeKind = { endpoint: 'load_profit_good', blockName: 'price_profit', countText: '人购买' }
+export const VOUCHERS: ExchangeKind = { endpoint: 'load_task_profit_good', blockName: 'price_task_profit', countText: '人兑换' }
+
 /** An exchange catalogue: goods had for points of one currency plus cash, each with its price block. */
 export abstract class ExchangeCatalogue extends ZoneListBody<{ item_id?: string }> {
-  protected abstract readonly blockName: 'price_profit' | 'price_task_profit'
+  readonly countText: string
+  abstract get currencyName(): string
 
-  constructor() {
+  constructor(private readonly kind: ExchangeKind) {
     super(SORTS.composite())
+    this.countText = kind.countText
+  }
+
+  protected endpoint() {
+    return this.kind.endpoint
   }
 
   async onLoad(query: { item_id?: string }) {
@@ -20,7 +37,7 @@ export abstract class ExchangeCatalogue extends ZoneListBody<{ item_id?: string 
 
   /** The record's price block; a record without one still shows, without an exchange price. */
   block(good: Good): PriceBlock | undefined {
-    const b = good[this.blockName]
+    const b = good[this.kind.blockName]
     return b && typeof b === 'object' ? b : undefined
   }
 

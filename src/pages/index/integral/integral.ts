@@ -1,15 +1,13 @@
-import { ExchangeCatalogue } from './catalogue'
+import { ExchangeCatalogue, POINTS } from './catalogue'
 
 export default class Integral extends ExchangeCatalogue {
-  protected readonly blockName = 'price_profit' as const
   PROFIT_NAME = this.$PROFIT_NAME
-  readonly countText = '人购买'
+
+  constructor() {
+    super(POINTS)
+  }
 
   get currencyName() {
     return this.PROFIT_NAME
-  }
-
-  protected endpoint() {
-    return 'load_profit_good'
   }
 }

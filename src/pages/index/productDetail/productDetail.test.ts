@@ -4,7 +4,7 @@ import { NO_ANSWER } from '~test/support/server'
 import { attrGroups, ownSkus, serveDetail, supplierGood } from '~test/support/fixtures/goods-detail'
 import type ProductDetail from './productDetail'
 import type { PosterModule } from './poster'
-import { attrText } from './sku'
+import { attrText, shownTotal } from './sku'
 
 const DETAIL = '/pages/index/productDetail/productDetail'
 
@@ -124,6 +124,8 @@ describe('loading by goods source', () => {
     const page = await open(t, 'item_id=7')
     expect(t.ui.toasts[0]).toEqual({ title: '网络异常，请稍后重试', duration: 1500, icon: 'none' })
     expect(t.server.to('good_sku')).toHaveLength(0)
+    // the evaluation and the recommendations are still asked for
+    expect(t.server.endpoints()).toEqual(expect.arrayContaining(['POST load_last_good_comment', 'POST load_you_like']))
     expect(t.ui.loading).toBeNull()
     expect(page.good.id).toBeUndefined()
 
@@ -263,6 +265,15 @@ describe('SKU choice and price', () => {
     page.xlAttrSelect(0)
     page.change(qty)
     expect(page.total_price).toBe(total)
+  })
+
+  it.each([
+    ['39.9', '39.90'],
+    [12, '12.00'],
+    ['37.035', '37.035'],
+    ['4.35', '4.35'],
+  ])('the pop-up shows the total %s as %s', (total, shown) => {
+    expect(shownTotal(total)).toBe(shown)
   })
 
   it('goods without SKU rows: the exact product, untruncated (Taobao 12.34 × 3)', async () => {

@@ -2,11 +2,12 @@ import { Page } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
 import { openLink } from '@/core/links'
 import { buildUrl } from '@/runtime/url'
-import { cmp, dec, type Amount } from '@/core/money'
+import { cmp, type Amount } from '@/core/money'
 import {
-  SUPPLIERS, attrMarkup, centsTotal, freightText, matchOwnSku, ownChoice, ownTotal, plainTotal, supplierCode, taoPrice,
-  type AttrGroup, type OwnSku, type SupplierCode, type SupplierList,
+  SUPPLIERS, activityApplies, activityRunning, attrMarkup, centsTotal, freightText, matchOwnSku, ownChoice, ownTotal, plainTotal,
+  supplierCode, taoPrice, type AttrGroup, type OwnSku, type SupplierCode, type SupplierList,
 } from './sku'
+import { goodsDataUrl, loadTaoConfig } from './goods-data'
 import { posterModule, type PosterModule } from './poster'
 import { SUBMIT_ORDER_ROUTE, writeBuyGood, type BuyGood } from '@/core/checkout'
 
@@ -191,11 +192,10 @@ export default class ProductDetail extends Page<Query> {
       case 10:
         await this.supply_chain_good_info()
         break
-      default: {
-        const loaded = await this.load_good_info()
+      default:
+        await this.load_good_info()
         await this.load_last_good_comment()
-        if (loaded) this.setTimeout(() => void this.loadYourLike(), 1500)
-      }
+        this.setTimeout(() => void this.loadYourLike(), 1500)
     }
     this.setTimeout(() => void this.load_shop_customer_link(), 500)
     void this.load_user_idcard()
@@ -225,20 +225,8 @@ export default class ProductDetail extends Page<Query> {
   }
 
   async laod_tao_config() {
-    const cached = this.$SysCache.get<Record<string, Amount> | undefined>('tao_config')
-    if (cached && typeof cached === 'object' && Object.keys(cached).length) {
-      this.tao_config = cached
-      return
-    }
-    const res = await this.askOk(this.$http.asyncDoGet('tao_good_config'), this.o)
-    if (!res) return
-    this.tao_config = (res.data as Record<string, Amount>) ?? {}
-    this.$SysCache.put('tao_config', res.data, 600)
-  }
-
-  private goodsDataUrl(path: 'item_detail' | 'get_similar_info') {
-    const s = this.$settings
-    return `${s.goodsDataUrl}${path}/apikey/${encodeURIComponent(s.goodsDataKey)}/itemid/${encodeURIComponent(String(this.good_id))}`
+    const { config } = await loadTaoConfig(this)
+    if (Object.keys(config).length) this.tao_config = config
   }
 
   /** The factors of the Taobao configuration; without one, prices stand as the service gives them. */
@@ -249,7 +237,7 @@ export default class ProductDetail extends Page<Query> {
   }
 
   async tao_good_info() {
-    const res = await this.ask(this.$http.asyncGet<Envelope>(this.goodsDataUrl('item_detail')), { ...this.o, loading: true })
+    const res = await this.ask(this.$http.asyncGet<Envelope>(goodsDataUrl(this, 'item_detail', this.good_id)), { ...this.o, loading: true })
     if (!res) return
     if (codeOf(res) !== 1) return this.toast(res.msg, 1500)
     const d = (res.data ?? {}) as Record<string, unknown>
@@ -279,7 +267,7 @@ export default class ProductDetail extends Page<Query> {
   }
 
   async load_recom_goods() {
-    const res = await this.ask(this.$http.asyncGet<Envelope>(this.goodsDataUrl('get_similar_info')), this.o)
+    const res = await this.ask(this.$http.asyncGet<Envelope>(goodsDataUrl(this, 'get_similar_info', this.good_id)), this.o)
     if (!res || codeOf(res) !== 1) return
     const factor = this.taoFactor('tbk_price_percent')
     for (const it of list<Record<string, unknown>>(res.data)) {
@@ -347,10 +335,9 @@ export default class ProductDetail extends Page<Query> {
     if (code === 5 || code === 6 || code === 10) this.thumb_img = d.thumb_img ?? ''
   }
 
-  /** Own goods; gives whether the goods arrived. */
-  async load_good_info(): Promise<boolean> {
+  async load_good_info() {
     const res = await this.askOk(this.$http.asyncDoPost('good_info', { item_id: this.good_id }), { ...this.o, loading: true })
-    if (!res) return false
+    if (!res) return
     const d = (res.data ?? {}) as Good
     this.good = d
     this.banner = [...list<string>(d.banner)]
@@ -360,10 +347,9 @@ export default class ProductDetail extends Page<Query> {
     this.class_id = d.class_id ?? 0
     this.shipping_fee = freightText(d.shipping_fee)
     const special = d.special_activity
-    if (special && running(special) && num(this.buy_type) === 0) this.buy_type = 3
+    if (special && activityRunning(special) && num(this.buy_type) === 0) this.buy_type = 3
     this.rememberClass(d.class_id)
     await this.load_skus()
-    return true
   }
 
   private rememberClass(classId: Id | undefined) {
@@ -416,7 +402,7 @@ export default class ProductDetail extends Page<Query> {
   /** The activity block shown and priced: running, and of the page's activity kind. */
   activity(name: ActivityName): ActivityBlock | undefined {
     const b = this.good[name]
-    return b && running(b) && num(b.buy_type) === num(this.buy_type) ? b : undefined
+    return b && activityApplies(b, this.buy_type) ? b : undefined
   }
 
   attrSelect(groupIndex: number, valueIndex: number) {
@@ -786,13 +772,6 @@ export default class ProductDetail extends Page<Query> {
   positive(v: Amount) {
     return cmp(v, 0) > 0
   }
-}
-
-/** A block runs while `is_valid` is 0 or below; a block without the field does not run. */
-function running(b: ActivityBlock) {
-  const v = b.is_valid
-  if (v === undefined || v === null || String(v).trim() === '' || !Number.isFinite(Number(v))) return false
-  return dec(v).lte(0)
 }
 
 function pictureList(v: unknown): string[] {

@@ -111,9 +111,28 @@ export function plainTotal(price: Amount, buy_total: Amount): string {
   return mul(price, buy_total).toString()
 }
 
+/** A total as shown: at least two decimals, and every decimal an exact total has. */
+export function shownTotal(v: Amount): string {
+  const t = dec(v)
+  const places = (t.toFixed().split('.')[1] ?? '').length
+  return t.toFixed(Math.max(2, places))
+}
+
 /** A goods-data price with a factor, rounded half-up to cents on the exact value. */
 export function taoPrice(price: Amount, factor: Amount): string {
   return roundHalfUp(mul(price, factor), 2)
+}
+
+/** An activity block runs while `is_valid` is 0 or below; a block without the field does not run. */
+export function activityRunning(b: { is_valid?: Amount }) {
+  const v = b.is_valid
+  if (v === undefined || v === null || String(v).trim() === '' || !Number.isFinite(Number(v))) return false
+  return dec(v).lte(0)
+}
+
+/** A running block of the given activity kind (kinds compared as numbers) prices and shows. */
+export function activityApplies(b: { is_valid?: Amount; buy_type?: unknown }, kind: unknown) {
+  return activityRunning(b) && Number(b.buy_type ?? 0) === Number(kind ?? 0)
 }
 
 export function truthy(v: unknown) {

@@ -91,6 +91,23 @@ describe('language page', () => {
     expect(t.route).toBe('pages/login/login/login')
   })
 
+  it('stays and takes taps again when the ended sign-in put the sign-in page above it', async () => {
+    const t = createTestApp({ signedIn: true })
+    t.server.on('POST set_lang', { code: -500, msg: '登录已失效' })
+    const page = await withPageBelow(t)
+    await page.language('en')
+    await t.flush()
+    expect(t.ui.toasts.map((x) => x.title)).not.toContain('500')
+    expect(t.route).toBe('pages/login/login/login')
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.flush()
+    expect(t.runtime.stack.map((e) => e.route.path)).toEqual(['pages/login/login/login', 'pages/lang/lang/lang', 'pages/login/login/login'])
+    await t.runtime.navigateBack(1)
+    await page.language('zhCN')
+    expect(t.ctx.i18n.locale).toBe('zhCN')
+    expect(t.ui.lastToast).toEqual({ title: '✔', duration: 1000 })
+  })
+
   it('keeps the choice when storage refuses it', async () => {
     const t = createTestApp()
     t.platform.storage.refuseWrites = true

@@ -181,7 +181,7 @@ describe('sign-in submit', () => {
     quietLanding(t)
     await vi.advanceTimersByTimeAsync(1500)
     await t.flush()
-    expect(t.url).toBe(back.replace('%26', '%26'))
+    expect(t.url).toBe(back)
     expect(t.runtime.stack.map((e) => e.route.path)).toEqual(['pages/login/login/login', 'pages/my/wallet/payment'])
     expect(t.runtime.stack[1].query).toEqual({ data: 'P&Q' })
 

@@ -1,6 +1,6 @@
 import { Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
-import { BACK_URL, HOME_TAB, USER_INFO, getUserInfo } from '@/core/user'
+import { BACK_URL, USER_INFO, getUserInfo, landAfterSignIn } from '@/core/user'
 import { redirectToAuthorize, returnedCode } from '@/core/wx-auth'
 
 type Query = { code?: string }
@@ -33,8 +33,7 @@ export default class Verification extends Page<Query> {
     const user = getUserInfo(this.$SysCache)
     if (user) this.$SysCache.put(USER_INFO, { ...user, wx_openid: res.data })
     this.$SysCache.put('wx_open_id', res.data)
-    // Unlike sign-in, the saved route stays in the cache.
-    if (this.back_url) await this.route(this.back_url)
-    else await this.switchTab(`/${HOME_TAB}`).catch(() => undefined)
+    // Unlike sign-in, the saved route stays in the cache, and the page leaves at once.
+    await landAfterSignIn(this, this.back_url)
   }
 }

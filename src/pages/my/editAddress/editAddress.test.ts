@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '~test/support/app'
 import { deferred, NO_ANSWER } from '~test/support/server'
 import { addressRecord } from '~test/support/fixtures/cart'
@@ -22,6 +22,10 @@ async function openEditor(query = '', found: unknown = { code: 200, data: addres
 function fill(page: EditAddress, o: Partial<EditAddress['info']> = {}) {
   Object.assign(page.info, { real_name: '张三', phone: '13900000000', address: '长安街1号', ...o })
 }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('address editor', () => {
   it('loads an existing address with its region line and shows the delete button', async () => {
@@ -84,32 +88,31 @@ describe('address editor', () => {
 
   it('saves a region without villages with village id 0, in the field order, then opens the list', async () => {
     vi.useFakeTimers()
-    try {
-      const { t, page } = await openEditor()
-      const late = deferred()
-      t.server.on('POST add_address', () => late.promise)
-      t.server.on('GET load_address', { code: 200, data: [] })
-      page.openCity()
-      page.city.confirm()
-      expect([page.cityshow, page.text]).toEqual([false, '北京市北京市西城区'])
-      fill(page)
-      const saving = page.submit()
-      await page.submit()
-      late.resolve({ code: 200 })
-      await saving
-      const sent = t.server.to('add_address')
-      expect(sent).toHaveLength(1)
-      expect(Object.keys(sent[0].body)).toEqual(['id', 'prov_id', 'city_id', 'county_id', 'village_id', 'address', 'real_name', 'phone', 'is_default'])
-      expect(sent[0].body).toMatchObject({ id: 0, prov_id: 139, city_id: 1333, county_id: 12081, village_id: 0, is_default: 1 })
-      expect(t.ui.lastToast).toMatchObject({ title: '操作成功', duration: 1500 })
-      await page.submit()
-      expect(t.server.to('add_address')).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(1500)
-      await t.flush()
-      expect(t.route).toBe('pages/my/address/address')
-    } finally {
-      vi.useRealTimers()
-    }
+    const { t, page } = await openEditor()
+    const late = deferred()
+    t.server.on('POST add_address', () => late.promise)
+    t.server.on('GET load_address', { code: 200, data: [] })
+    page.openCity()
+    page.city.confirm()
+    expect([page.cityshow, page.text]).toEqual([false, '北京市北京市西城区'])
+    fill(page)
+    const saving = page.submit()
+    await page.submit()
+    late.resolve({ code: 200 })
+    await saving
+    const sent = t.server.to('add_address')
+    expect(sent).toHaveLength(1)
+    expect(Object.keys(sent[0].body)).toEqual(['id', 'prov_id', 'city_id', 'county_id', 'village_id', 'address', 'real_name', 'phone', 'is_default'])
+    expect(sent[0].body).toMatchObject({ id: 0, prov_id: 139, city_id: 1333, county_id: 12081, village_id: 0, is_default: 1 })
+    expect(t.ui.lastToast).toMatchObject({ title: '操作成功', duration: 1500 })
+    await page.submit()
+    expect(t.server.to('add_address')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    await t.flush()
+    expect(t.route).toBe('pages/my/address/address')
+    // back on the form: the button is usable again, not left spinning
+    await t.runtime.navigateBack()
+    expect(page.loading).toBe(false)
   })
 
   it('closing the picker keeps the region', async () => {
@@ -133,23 +136,21 @@ describe('address editor', () => {
 
   it('deletes after the confirm, once, then opens the list', async () => {
     vi.useFakeTimers()
-    try {
-      const { t, page } = await openEditor('?address_id=4')
-      t.server.on('POST del_address', { code: 200 })
-      t.server.on('GET load_address', { code: 200, data: [] })
-      t.ui.answerModals(false, true, true)
-      await page.del()
-      expect(t.server.to('del_address')).toHaveLength(0)
-      await Promise.all([page.del(), page.del()])
-      expect(t.ui.modals[0]).toMatchObject({ title: '温馨提示', content: '确认移除[ 收货人4 ]的收货地址吗？' })
-      expect(t.server.to('del_address').map((r) => r.body)).toEqual([{ id: 4 }])
-      expect(t.ui.lastToast).toMatchObject({ title: '删除地址成功', duration: 1500 })
-      await vi.advanceTimersByTimeAsync(1500)
-      await t.flush()
-      expect(t.route).toBe('pages/my/address/address')
-    } finally {
-      vi.useRealTimers()
-    }
+    const { t, page } = await openEditor('?address_id=4')
+    t.server.on('POST del_address', { code: 200 })
+    t.server.on('GET load_address', { code: 200, data: [] })
+    t.ui.answerModals(false, true, true)
+    await page.del()
+    expect(t.server.to('del_address')).toHaveLength(0)
+    await Promise.all([page.del(), page.del()])
+    expect(t.ui.modals[0]).toMatchObject({ title: '温馨提示', content: '确认移除[ 收货人4 ]的收货地址吗？' })
+    expect(t.server.to('del_address').map((r) => r.body)).toEqual([{ id: 4 }])
+    expect(t.ui.lastToast).toMatchObject({ title: '删除地址成功', duration: 1500 })
+    await vi.advanceTimersByTimeAsync(1500)
+    await t.flush()
+    expect(t.route).toBe('pages/my/address/address')
+    await t.runtime.navigateBack()
+    expect(page.deleting).toBe(false)
   })
 
   it('a refused delete stays on the editor', async () => {

@@ -1,5 +1,5 @@
 import { Page } from '@/runtime/page'
-import { codeOf } from '@/core/http'
+import { codeOf, type Envelope } from '@/core/http'
 import { ADDRESS_BOOK_ROUTE } from '@/core/checkout'
 import TSelectCity, { type SelectCity } from '@/components/views/t-select-city/t-select-city'
 import { loadRegions } from '@/core/regions'
@@ -17,9 +17,9 @@ export default class EditAddress extends Page<{ address_id?: string }> {
   village_id = 0
   text = '请选择区域'
   cityshow = false
-  /** a save is out, or done and the list about to open */
+  /** a save is out, or done and the list not yet open */
   loading = false
-  /** a delete is out, or done and the list about to open */
+  /** a delete is out, or done and the list not yet open */
   deleting = false
   city = new TSelectCity()
   /**
@@ -113,14 +113,7 @@ export default class EditAddress extends Page<{ address_id?: string }> {
       }),
       { loading: true, noAnswer: NO_ANSWER, duration: 1500 },
     )
-    if (!res || codeOf(res) !== 200) {
-      this.loading = false
-      if (res) this.toast(res.msg ?? '', 1500, 'none', false)
-      return
-    }
-    // Stays busy until the list opens: a second tap would add the address twice.
-    this.toast('操作成功', 1500, 'none', false)
-    this.setTimeout(() => void this.navigateTo(ADDRESS_BOOK_ROUTE), 1500)
+    this.finish(res, '操作成功', 'loading')
   }
 
   async del() {
@@ -129,12 +122,25 @@ export default class EditAddress extends Page<{ address_id?: string }> {
     if (!confirm || this.deleting) return
     this.deleting = true
     const res = await this.ask(this.$http.asyncDoPost('del_address', { id: this.info.id }), { loading: true, noAnswer: NO_ANSWER, duration: 1500 })
+    this.finish(res, '删除地址成功', 'deleting')
+  }
+
+  /** Code 200 opens a fresh list after 1,500 ms; anything else leaves the form usable. */
+  private finish(res: Envelope | null, done: string, busy: 'loading' | 'deleting') {
     if (!res || codeOf(res) !== 200) {
-      this.deleting = false
+      this[busy] = false
       if (res) this.toast(res.msg ?? '', 1500, 'none', false)
       return
     }
-    this.toast('删除地址成功', 1500, 'none', false)
-    this.setTimeout(() => void this.navigateTo(ADDRESS_BOOK_ROUTE), 1500)
+    this.toast(done, 1500, 'none', false)
+    // Busy until the list is open, so that a tap meanwhile cannot repeat the request; usable again when
+    // the user comes back to this form.
+    this.setTimeout(async () => {
+      try {
+        await this.navigateTo(ADDRESS_BOOK_ROUTE)
+      } finally {
+        this[busy] = false
+      }
+    }, 1500)
   }
 }

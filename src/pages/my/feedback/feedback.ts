@@ -5,6 +5,16 @@ import { validate, type FieldRules } from '@/core/validate'
 export const EMAIL_MAXLENGTH = 254
 export const DESC_MAXLENGTH = 500
 
+/**
+ * Cuts the reason at 500 16-bit units, the unit its counter and its checks count in (the entry itself
+ * counts whole characters), without leaving half of a character outside the basic plane.
+ */
+export function capReason(value: string): string {
+  if (value.length <= DESC_MAXLENGTH) return value
+  const cut = value.slice(0, DESC_MAXLENGTH)
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut
+}
+
 const RULES: FieldRules[] = [
   {
     name: 'desc',

@@ -1,8 +1,6 @@
 import { Page } from '@/runtime/page'
 import { getUserInfo, SIGN_IN_PAGE, USER_INFO, type UserInfo } from '@/core/user'
 
-export const AGREEMENT_URL = '/pages/index/newsDetail/introduce?item_id=1'
-
 export default class SetPage extends Page {
   user_info: UserInfo | null = null
   appVersion = ''

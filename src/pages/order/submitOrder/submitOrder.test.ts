@@ -115,6 +115,21 @@ describe('pricing by goods source', () => {
     expect(p2.pay.show).toBe(false)
   })
 
+  it.each([
+    ['no answer stops loading', NO_ANSWER, ['GET tao_good_config'], undefined],
+    ['a refusal is toasted and the service prices stand', { code: 0, msg: '配置错误' }, ['GET tao_good_config', 'GET https://goods.test/item_detail/apikey/k3y9/itemid/8801', 'POST user_address', 'POST load_stores'], '9.99'],
+  ])('Taobao configuration: %s', async (_n, answer, endpoints, total) => {
+    const t = app(record({ good_id: '8801', is_tbk: 1 }))
+    t.server.on('GET tao_good_config', answer)
+    const page = await open(t)
+    // the method sheet asks for its methods by itself
+    expect(t.server.endpoints().filter((e) => e !== 'POST load_agent_provider_payments')).toEqual(endpoints)
+    expect(t.cache.get('tao_config', null)).toBeNull()
+    expect(page.priced).toBe(total !== undefined)
+    if (total) expect(page.total_price).toBe(total)
+    else expect(t.ui.lastToast).toEqual({ title: '网络异常，请稍后重试', duration: 1500 })
+  })
+
   it('without a checkout record: 非法访问, back, nothing loaded', async () => {
     const t = app(null)
     await t.open('/pages/index/evaluateDetail/evaluateDetail')

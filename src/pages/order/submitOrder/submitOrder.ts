@@ -6,7 +6,8 @@ import { PayHandoff, SINGLE_GOODS, orderMakerOf } from '@/payment'
 import TPayWay from '@/components/views/t-pay-way/t-pay-way'
 import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import TSelectCoupons, { couponTotal, type UserQuan } from '@/components/views/t-select-coupons/t-select-coupons'
-import { attrText } from '@/pages/index/productDetail/sku'
+import { activityApplies, attrText } from '@/pages/index/productDetail/sku'
+import { goodsDataUrl, loadTaoConfig } from '@/pages/index/productDetail/goods-data'
 
 type Id = string | number
 
@@ -196,7 +197,7 @@ export default class SubmitOrder extends Page {
       ]
       for (const [name, text] of blocks) {
         const b = d[name] as PricedBlock | null | undefined
-        if (!b || !applies(b, this.order_buy_type)) continue
+        if (!b || !activityApplies(b, this.order_buy_type)) continue
         total = b.total_price ?? 0
         this.good_task_profit = b.git_task_profit ?? 0
         if (text === null) this.order_profit = 0
@@ -214,18 +215,10 @@ export default class SubmitOrder extends Page {
   }
 
   private async priceTao(): Promise<boolean> {
-    const cached = this.$SysCache.get<Record<string, Amount> | undefined>('tao_config')
-    if (cached && typeof cached === 'object' && Object.keys(cached).length) this.tao_config = cached
-    else {
-      const res = await this.ask(this.$http.asyncDoGet('tao_good_config'), TOAST)
-      if (!res) return false
-      if (codeOf(res) === 200) {
-        this.tao_config = (res.data ?? {}) as Record<string, Amount>
-        this.$SysCache.put('tao_config', res.data, 600)
-      } else this.toast(res.msg, 1500)
-    }
-    const s = this.$settings
-    const url = `${s.goodsDataUrl}item_detail/apikey/${encodeURIComponent(s.goodsDataKey)}/itemid/${encodeURIComponent(String(this.good_id))}`
+    const { config, answered } = await loadTaoConfig(this)
+    if (!answered) return false
+    this.tao_config = config
+    const url = goodsDataUrl(this, 'item_detail', this.good_id)
     const res = await this.ask(this.$http.asyncGet<Envelope>(url), { ...TOAST, loading: true })
     if (!res) return false
     if (codeOf(res) !== 1) {
@@ -351,10 +344,4 @@ export default class SubmitOrder extends Page {
     const a = this.address
     return `${a.prov_name ?? ''}${a.city_name ?? ''}${a.county_name ?? ''}${a.village_name ?? ''}${a.address ?? ''}`
   }
-}
-
-function applies(b: PricedBlock, kind: Id) {
-  const v = b.is_valid
-  if (v === undefined || v === null || String(v).trim() === '' || !Number.isFinite(Number(v))) return false
-  return Number(v) <= 0 && num(b.buy_type) === num(kind)
 }

@@ -112,9 +112,22 @@ describe('cart delete', () => {
     await page.handlerButton(2, page.dataList[1])
     expect(t.server.last('remove_shopping_cart')!.body).toEqual({ carts: [2] })
     expect(page.dataList.map((r) => [r.id, r.selected])).toEqual([[1, true], [3, true]])
+    vi.spyOn(t.runtime, 'navigateTo').mockResolvedValue(undefined)
     await page.handlerButton(0, page.dataList[0])
     await page.handlerButton(1, page.dataList[0])
     expect(t.server.to('remove_shopping_cart')).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'a valid row\'s swipe "看相似"', act: (p: Cart) => p.handlerButton(1, p.dataList[0]), cate: 5 },
+    { name: 'an invalid row\'s swipe "看相似"', act: (p: Cart) => p.handFeildButton(0, p.failed_items[0]), cate: 6 },
+    { name: 'an invalid row\'s "找相似"', act: (p: Cart) => p.similar(p.failed_items[0]), cate: 6 },
+  ])('$name opens the goods of its category and removes nothing', async ({ act, cate }) => {
+    const { t, page } = await openCart([cartPage([cartRow(1, { cate_id: 5 })], 1, [cartRow(9, { cate_id: 6 })])])
+    const push = vi.spyOn(t.runtime, 'navigateTo').mockResolvedValue(undefined)
+    await act(page)
+    expect(push).toHaveBeenCalledWith(`/pages/index/productList/productList?cate_id=${cate}`)
+    expect(t.server.to('remove_shopping_cart')).toHaveLength(0)
   })
 
   it('deleting every row leaves an empty cart with nothing selected', async () => {

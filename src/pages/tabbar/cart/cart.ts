@@ -34,6 +34,7 @@ export interface LikedGood {
   show_total: number | string
 }
 
+const PRODUCT_LIST_ROUTE = '/pages/index/productList/productList'
 const CART_NO_ANSWER = '网络异常，请稍后重试1'
 const NO_ANSWER = '网络异常，请稍后重试'
 
@@ -179,12 +180,19 @@ export default class Cart extends Page {
 
   /** Swipe actions of a valid row: "收藏", "看相似", "删除"; the delete takes only the swiped row. */
   handlerButton(index: number, row: CartRow) {
+    if (index === 1) return this.similar(row)
     if (index === 2) return this.removeRows([row.id])
   }
 
   /** Swipe actions of an invalid row: "看相似", "删除". */
   handFeildButton(index: number, row: CartRow) {
+    if (index === 0) return this.similar(row)
     if (index === 1) return this.removeFailed([row.id])
+  }
+
+  /** "看相似" and "找相似": the goods of the row's category. */
+  similar(row: CartRow) {
+    return this.navigateTo(buildUrl(PRODUCT_LIST_ROUTE, { cate_id: row.cate_id }))
   }
 
   clearFailed() {

@@ -19,7 +19,7 @@ afterEach(() => {
 })
 
 describe('home tab load', () => {
-  it('loads the blocks one after the other, then the feed 10 ms later', async () => {
+  it('sends the blocks in their order, then the feed 10 ms later', async () => {
     vi.useFakeTimers()
     const t = home()
     const relabel = vi.spyOn(t.runtime.tabBar, 'setText')
@@ -38,6 +38,31 @@ describe('home tab load', () => {
     expect(page.scrollH).toBe(375)
   })
 
+  it('shows the feed and each block as it arrives, without waiting for a slow block', async () => {
+    const t = home()
+    const nav = deferred()
+    const rows = deferred()
+    t.server.on('GET load_nav', () => nav.promise)
+    t.server.on('GET supply_chain_good_class', () => rows.promise)
+    const opening = t.open<Index>(HOME)
+    // (t.flush would wait for the load to settle, which is what this test holds back)
+    await vi.waitFor(() => expect((t.runtime.stack.at(-1)?.page as Index | undefined)?.items).toHaveLength(2))
+    const page = t.runtime.stack.at(-1)!.page as Index
+    expect(ids(page)).toEqual(['o1a', 'o1b'])
+    expect(page.banner1).toHaveLength(1)
+    expect(page.zoneRows).toHaveLength(1)
+    // the masked indicator and the busy flag stay while any row or grid request is out
+    expect(t.ui.loading).toBeTruthy()
+    expect(page.loadding).toBe(true)
+    nav.resolve({ code: 200, data: [{ nav_name: '秒杀', path: '' }] })
+    await vi.waitFor(() => expect(page.navs).toHaveLength(1))
+    expect(t.ui.loading).toBeTruthy()
+    rows.resolve({ code: 200, data: [] })
+    await opening
+    expect(t.ui.loading).toBeFalsy()
+    expect(page.loadding).toBe(false)
+  })
+
   it('goes on after failed blocks, with each toast and length, and leaves no indicator or busy flag', async () => {
     const t = home()
     t.server.on('GET load_index_last_popup', NO_ANSWER)
@@ -45,9 +70,12 @@ describe('home tab load', () => {
     t.server.on('GET load_good_keys', NO_ANSWER)
     t.server.on('POST load_hovers', NO_ANSWER)
     const page = await t.open<Index>(HOME)
-    expect(t.ui.toasts.map((x) => [x.title, x.duration])).toEqual([
+    // the blocks load together, so their toasts come in the order the answers do
+    const toasts = t.ui.toasts.map((x) => [x.title, x.duration])
+    expect(toasts).toHaveLength(3)
+    expect(toasts).toEqual(expect.arrayContaining([
       ['网络异常，请稍后重试', 1500], ['导航维护', 3000], ['网络异常，请稍后重试', 3000],
-    ])
+    ]))
     expect(page.banner).toHaveLength(1)
     expect(page.classRows).toHaveLength(1)
     expect(page.loadding).toBe(false)

@@ -3,7 +3,7 @@ import { codeOf } from '@/core/http'
 import type { Base } from '@/runtime/page'
 import { Storefront } from '@/storefront/blocks'
 import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
-import { fetchGoodsPage, fade, headerMetrics, relabelTabs } from '@/storefront/feed'
+import { FadingHeader, fetchGoodsPage, GoodsFeed, relabelTabs } from '@/storefront/feed'
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -18,27 +18,10 @@ export interface Shop {
  * so answers of an earlier run never land in the lists of a later one.
  */
 export function StoreHome<B extends Ctor<Base>>(BaseClass: B) {
-  abstract class StoreHomeModel extends Storefront(BaseClass) {
+  abstract class StoreHomeModel extends FadingHeader(GoodsFeed(Storefront(BaseClass))) {
     shop_id: number | string = 1
     shop: Shop = { shop_name: '' }
     feed = new PagedList<Good>((page) => fetchGoodsPage(this, 'load_shop_good', { page, shop_id: this.shop_id }))
-    height = 64
-    top = 26
-    scrollH = 0
-    opcity = 0
-
-    get items() {
-      return this.feed.items
-    }
-    get page() {
-      return Math.max(this.feed.page, 1)
-    }
-    get totalPage() {
-      return this.feed.totalPage
-    }
-    get atEnd() {
-      return this.feed.finished
-    }
 
     async init(query: { item_id?: string | number } = {}) {
       relabelTabs(this.ctx)
@@ -46,22 +29,13 @@ export function StoreHome<B extends Ctor<Base>>(BaseClass: B) {
       this.resetBlocks()
       this.feed.clear()
       const run = this.blockRun
-      const steps = [
+      // a timer of an earlier run must not load goods into a later one
+      this.setTimeout(() => void (run === this.blockRun && this.load_index_items()), 10)
+      this.setTimeout(() => void this.measureHeader(), 0)
+      await this.loadBlocks([
         this.load_hovers, this.load_index_last_popup, this.load_good_keywords, this.load_banner1,
         this.load_banner, this.load_nav, this.load_shop_info, this.load_good_keys,
-      ]
-      for (const step of steps) {
-        // a later navShow has taken over: this run asks for nothing more
-        if (run !== this.blockRun) return
-        await step.call(this)
-      }
-      if (run !== this.blockRun) return
-      this.setTimeout(() => void (run === this.blockRun && this.load_index_items()), 10)
-      this.setTimeout(() => void this.metrics(), 0)
-    }
-
-    private async metrics() {
-      Object.assign(this, await headerMetrics(this))
+      ])
     }
 
     async load_shop_info() {
@@ -86,10 +60,6 @@ export function StoreHome<B extends Ctor<Base>>(BaseClass: B) {
       this.feed.clear()
       await this.load_good_keys()
       await this.load_index_items()
-    }
-
-    scrolled(scrollTop: number) {
-      this.opcity = fade(this.opcity, scrollTop, this.scrollH)
     }
 
     goodInfo(good: Good) {

@@ -1,11 +1,10 @@
 import { PagedList } from '@/core/list'
 import type { Base } from '@/runtime/page'
-import { columns, goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
-import { fetchGoodsPage } from '@/storefront/feed'
+import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
+import { fetchGoodsPage, GoodsFeed } from '@/storefront/feed'
+import type { Sorts } from '@/storefront/sorts'
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
-
-export type Sorts = Record<string, 'asc' | 'desc'>
 
 /** The five tabs with their endpoints; a tab with `sorts` sets the order, the others keep the last one. */
 export const TABS: readonly { name: string; url: string; sorts?: Sorts }[] = [
@@ -23,7 +22,7 @@ export const EXCHANGE_TAB = 4
  * run of the list: the earlier tab's late answer is dropped and the chosen tab is requested at once.
  */
 export function MerchantFeed<B extends Ctor<Base>>(BaseClass: B) {
-  abstract class MerchantFeedModel extends BaseClass {
+  abstract class MerchantFeedModel extends GoodsFeed(BaseClass) {
     readonly tabs = TABS
     current = 0
     url = TABS[0].url
@@ -31,22 +30,6 @@ export function MerchantFeed<B extends Ctor<Base>>(BaseClass: B) {
     feed = new PagedList<Good>((page) => fetchGoodsPage(this, this.url, { page, sorts: { ...this.sorts } }))
     navHeight = 64
     statusBarHeight = 20
-
-    get items() {
-      return this.feed.items
-    }
-    get columns() {
-      return columns(this.feed.items)
-    }
-    get page() {
-      return Math.max(this.feed.page, 1)
-    }
-    get totalPage() {
-      return this.feed.totalPage
-    }
-    get loading() {
-      return this.feed.loading
-    }
 
     async measure() {
       const info = await this.$platform.system.deviceInfo()

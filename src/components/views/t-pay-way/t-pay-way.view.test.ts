@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { createTestApp } from '~test/support/app'
+import { methodsReply, payMethod } from '~test/support/fixtures/payment'
+import TPayWay, { type PayChoice } from './t-pay-way'
+import TPayWayView from './t-pay-way.vue'
+
+async function view(reply: ReturnType<typeof methodsReply>, payTotal = 100) {
+  const t = createTestApp({ signedIn: true })
+  t.server.on('POST load_agent_provider_payments', reply)
+  const host = await t.open('/pages/order/check-out/check-out')
+  const sheet = reactive(new TPayWay()) as TPayWay
+  const got: PayChoice[] = []
+  await sheet.mount(host, { submitPayment: (c) => got.push(c) }, { payTotal })
+  return { sheet, got, w: mount(TPayWayView, { props: { sheet, show: true } }) }
+}
+
+describe('method entries', () => {
+  it('hides disabled entries and shows 去充值 without a radio for a short balance', async () => {
+    const short = payMethod('balance', { str: '现金', balance: '50' })
+    const { w } = await view(methodsReply([[short, payMethod('wxpay', { str: '隐藏', disabled: 1 }), payMethod('alipay', { str: '支付宝' })]]))
+    const rows = w.findAll('[data-test="pay-entry"]')
+    expect(rows.map((r) => r.find('.str').text())).toEqual(['现金', '支付宝'])
+    expect(rows[0].text()).toContain('去充值')
+    expect(rows[0].find('.van-radio').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('a tap on the row chooses the method; a short balance row chooses nothing', async () => {
+    const short = payMethod('balance', { balance: '50' })
+    const ali = payMethod('alipay')
+    const { w, got } = await view(methodsReply([[short, ali]]))
+    const rows = w.findAll('[data-test="pay-entry"]')
+    await rows[0].trigger('click')
+    await w.get('.foot button').trigger('click')
+    await rows[1].trigger('click')
+    await w.get('.foot button').trigger('click')
+    expect(got).toEqual([{}, expect.objectContaining({ id: ali.id })])
+    w.unmount()
+  })
+})
