@@ -3,11 +3,14 @@ import '@vant/touch-emulator'
 import { createWebPlatform } from '@/platform/web'
 import { createAppContext } from '@/app/context'
 import AppShell from '@/shell/AppShell.vue'
+import { viewLoader } from '@/runtime/pages'
 
 const platform = createWebPlatform()
 const app = createAppContext(platform, {
   // The address mirrors the top page, so a link or QR code carrying a route opens it.
   onChange: (url) => platform.address.replace(`#${url}`),
+  // the view's chunks load while the page's own code starts its requests
+  prefetch: (route) => void viewLoader(route)?.().catch(() => undefined),
 })
 const { runtime } = app.ctx
 

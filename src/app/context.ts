@@ -4,7 +4,7 @@ import { SysCache } from '@/core/cache'
 import { EventBus } from '@/core/events'
 import { HttpClient } from '@/core/http'
 import { I18n } from '@/core/i18n'
-import { Runtime } from '@/runtime/stack'
+import { Runtime, type RuntimeHooks } from '@/runtime/stack'
 import { ENTRY_ROUTE } from './routes'
 import { appConfig } from './config'
 import { settings as buildSettings, type Settings } from './settings'
@@ -25,6 +25,7 @@ export interface CreateOptions {
   settings?: Partial<Settings>
   i18n?: I18n
   onChange?: (url: string) => void
+  prefetch?: RuntimeHooks['prefetch']
   now?: () => number
 }
 
@@ -47,6 +48,7 @@ export function createAppContext(platform: Platform, o: CreateOptions = {}) {
     context: () => ({ platform, settings, http, cache, i18n, newScope: () => bus.scope() }),
     onError: (e) => App.onError(ctx, e),
     onChange: o.onChange,
+    prefetch: o.prefetch,
   })
   late.runtime = runtime
   Object.assign(ctx, markRaw({ platform, settings, cache, http, bus, i18n, runtime }))

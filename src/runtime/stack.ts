@@ -40,6 +40,8 @@ export interface RuntimeHooks {
   context: (runtime: Runtime) => Omit<PageContext, 'runtime' | 'events'> & { newScope: () => PageContext['events'] }
   /** an error thrown by a page handler */
   onError?: (e: unknown) => void
+  /** starts fetching what the shell will draw a route with, alongside its page code */
+  prefetch?: (route: Route) => void
   /** the top page changed; the browser mirrors it in its address */
   onChange?: (url: string) => void
 }
@@ -253,6 +255,7 @@ export class Runtime {
   }
 
   private async create(route: Route, query: Query): Promise<PageEntry> {
+    this.hooks.prefetch?.(route)
     const Cls: PageClass = await loadPageClass(route)
     const page = reactive(new Cls()) as unknown as Page
     const base = this.hooks.context(this)

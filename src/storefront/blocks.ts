@@ -61,7 +61,6 @@ export const withGoods = <T extends { list?: unknown }>(rows: readonly T[]) =>
  * The storefront blocks shared by the home tab, the store home (page and component) and the older
  * home page: their lists, the busy flag, the loaders and the link handlers. Each `resetBlocks` starts a
  * new run, and answers of an earlier run are dropped, so a repeated load never shows a block twice.
- * No block needs another's answer, so a load sends them together and draws each as it arrives.
  */
 export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
   abstract class StorefrontBlocks extends BaseClass {
@@ -95,9 +94,17 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       this.good_keywords = []
     }
 
-    /** Runs block loaders together; settles when every one has. */
-    protected async loadBlocks(loaders: readonly ((this: this) => Promise<unknown>)[]) {
-      await Promise.all(loaders.map((load) => load.call(this).catch((e) => this.$platform.logger.error('storefront block', e))))
+    /**
+     * Runs block loaders one after the other, each once the previous has settled; a failed one stops
+     * nothing, a later run does. True when this run got through.
+     */
+    protected async loadBlocks(loaders: readonly ((this: this) => Promise<unknown>)[]): Promise<boolean> {
+      const run = this.blockRun
+      for (const load of loaders) {
+        if (run !== this.blockRun) return false
+        await load.call(this).catch((e) => this.$platform.logger.error('storefront block', e))
+      }
+      return run === this.blockRun
     }
 
     /** While loaders run together, the busy flag and the masked indicator stay until the last one is done. */

@@ -38,27 +38,20 @@ describe('home tab load', () => {
     expect(page.scrollH).toBe(375)
   })
 
-  it('shows the feed and each block as it arrives, without waiting for a slow block', async () => {
+  it('waits for each block before the next, and for the last block before the feed', async () => {
     const t = home()
     const nav = deferred()
-    const rows = deferred()
     t.server.on('GET load_nav', () => nav.promise)
-    t.server.on('GET supply_chain_good_class', () => rows.promise)
     const opening = t.open<Index>(HOME)
-    // (t.flush would wait for the load to settle, which is what this test holds back)
-    await vi.waitFor(() => expect((t.runtime.stack.at(-1)?.page as Index | undefined)?.items).toHaveLength(2))
+    await vi.waitFor(() => expect(t.server.to('load_nav')).toHaveLength(1))
     const page = t.runtime.stack.at(-1)!.page as Index
-    expect(ids(page)).toEqual(['o1a', 'o1b'])
     expect(page.banner1).toHaveLength(1)
-    expect(page.zoneRows).toHaveLength(1)
-    // the masked indicator and the busy flag stay while any row or grid request is out
-    expect(t.ui.loading).toBeTruthy()
-    expect(page.loadding).toBe(true)
+    expect(t.server.to('load_good_keys')).toHaveLength(0)
+    expect(t.server.to('load_index_items')).toHaveLength(0)
     nav.resolve({ code: 200, data: [{ nav_name: '秒杀', path: '' }] })
-    await vi.waitFor(() => expect(page.navs).toHaveLength(1))
-    expect(t.ui.loading).toBeTruthy()
-    rows.resolve({ code: 200, data: [] })
     await opening
+    await vi.waitFor(() => expect(page.items).toHaveLength(2))
+    expect(page.navs).toHaveLength(1)
     expect(t.ui.loading).toBeFalsy()
     expect(page.loadding).toBe(false)
   })
@@ -70,12 +63,10 @@ describe('home tab load', () => {
     t.server.on('GET load_good_keys', NO_ANSWER)
     t.server.on('POST load_hovers', NO_ANSWER)
     const page = await t.open<Index>(HOME)
-    // the blocks load together, so their toasts come in the order the answers do
     const toasts = t.ui.toasts.map((x) => [x.title, x.duration])
-    expect(toasts).toHaveLength(3)
-    expect(toasts).toEqual(expect.arrayContaining([
+    expect(toasts).toEqual([
       ['网络异常，请稍后重试', 1500], ['导航维护', 3000], ['网络异常，请稍后重试', 3000],
-    ]))
+    ])
     expect(page.banner).toHaveLength(1)
     expect(page.classRows).toHaveLength(1)
     expect(page.loadding).toBe(false)

@@ -20,13 +20,12 @@ export default class Index extends FadingHeader(OwnGoodsFeed(Storefront(Page))) 
     this.feed.clear()
     this.ysy.clear()
     this.gyl.clear()
-    // The feed needs nothing of the blocks: it starts with them rather than after the slowest one.
-    this.setTimeout(() => void this.load_index_items(), 10)
-    this.setTimeout(() => void this.measureHeader(), 0)
     await this.loadBlocks([
       this.load_hovers, this.load_index_last_popup, this.load_good_keywords, this.load_banner1,
       this.load_banner, this.load_nav, this.load_good_keys, this.supply_chain_good_class,
     ])
+    this.setTimeout(() => void this.load_index_items(), 10)
+    this.setTimeout(() => void this.measureHeader(), 0)
   }
 
   /** Own goods; page one also starts the switched-on supplier feeds, after its Taobao goods. */

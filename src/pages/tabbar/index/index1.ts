@@ -11,8 +11,8 @@ export default class Index1 extends OwnGoodsFeed(Storefront(Page)) {
   async onLoad() {
     this.resetBlocks()
     this.feed.clear()
-    this.setTimeout(() => void this.load_index_items(), 10)
     await this.loadBlocks([this.load_good_keywords, this.load_banner, this.load_nav, this.load_good_keys])
+    this.setTimeout(() => void this.load_index_items(), 10)
   }
 
   async onReachBottom() {

@@ -29,13 +29,14 @@ export function StoreHome<B extends Ctor<Base>>(BaseClass: B) {
       this.resetBlocks()
       this.feed.clear()
       const run = this.blockRun
-      // a timer of an earlier run must not load goods into a later one
-      this.setTimeout(() => void (run === this.blockRun && this.load_index_items()), 10)
-      this.setTimeout(() => void this.measureHeader(), 0)
-      await this.loadBlocks([
+      const through = await this.loadBlocks([
         this.load_hovers, this.load_index_last_popup, this.load_good_keywords, this.load_banner1,
         this.load_banner, this.load_nav, this.load_shop_info, this.load_good_keys,
       ])
+      // a later navShow has taken over: this run asks for nothing more
+      if (!through) return
+      this.setTimeout(() => void (run === this.blockRun && this.load_index_items()), 10)
+      this.setTimeout(() => void this.measureHeader(), 0)
     }
 
     async load_shop_info() {
