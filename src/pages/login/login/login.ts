@@ -1,4 +1,4 @@
-import { Page } from '@/runtime/page'
+import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
 import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, getUserInfo, leaveAfterSignIn, readSystemInfo, refusedSignInText, saveSignIn } from '@/core/user'
 import { redirectToAuthorize } from '@/core/wx-auth'
@@ -13,7 +13,6 @@ export interface ShopConfig {
 
 type Query = { share_data?: string }
 
-const NO_ANSWER = '网络异常，请稍后重试'
 
 export default class Login extends Page<Query> {
   mobile = ''

@@ -1,4 +1,4 @@
-import { Page } from '@/runtime/page'
+import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
 import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, leaveAfterSignIn, readSystemInfo, saveSignIn } from '@/core/user'
 import { redirectToAuthorize } from '@/core/wx-auth'
@@ -21,7 +21,6 @@ export interface WxProfile {
 }
 
 const PROFILE_FIELDS = ['openid', 'nickname', 'sex', 'province', 'city', 'headimgurl', 'unionid', 'is_app'] as const
-const NO_ANSWER = '网络异常，请稍后重试'
 /** the load's first two calls keep the plain comma of their own text */
 const NO_ANSWER_PLAIN = '网络异常,请稍后重试'
 

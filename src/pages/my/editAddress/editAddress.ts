@@ -1,4 +1,4 @@
-import { Page } from '@/runtime/page'
+import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
 import { ADDRESS_BOOK_ROUTE } from '@/core/checkout'
 import TSelectCity, { type SelectCity } from '@/components/views/t-select-city/t-select-city'
@@ -7,7 +7,6 @@ import type { AddressRecord } from '../address/address'
 
 type Info = Pick<AddressRecord, 'id' | 'real_name' | 'phone' | 'address' | 'is_default'> & Partial<AddressRecord>
 
-const NO_ANSWER = '网络异常，请稍后重试'
 
 export default class EditAddress extends Page<{ address_id?: string }> {
   info: Info = { id: 0, real_name: '', phone: '', address: '', is_default: 1 }

@@ -1,4 +1,4 @@
-import { Page } from '@/runtime/page'
+import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
 import { ADDRESS_BOOK_ROUTE, readShoppingCartOrder, writeAddressOrderType } from '@/core/checkout'
 import TPayWay from '@/components/views/t-pay-way/t-pay-way'
@@ -20,7 +20,6 @@ export interface PricedLine {
 
 type Amount = string | number
 
-const NO_ANSWER = '网络异常，请稍后重试'
 
 export default class SubmitCartOrder extends Page {
   items: { id: number | string; buy_total: number }[] = []

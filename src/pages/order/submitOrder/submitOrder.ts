@@ -1,4 +1,4 @@
-import { Page } from '@/runtime/page'
+import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
 import { dec, fixed, mul, roundHalfUp, truncate, add, type Amount } from '@/core/money'
 import { ADDRESS_BOOK_ROUTE, readBuyGood, writeAddressOrderType, type BuyGood } from '@/core/checkout'
@@ -332,7 +332,7 @@ export default class SubmitOrder extends Page {
 
   /** "确认支付": the sheet opens once the price lines are there. */
   confirmPay() {
-    if (!this.priced) return this.toast('网络异常，请稍后重试', 1500)
+    if (!this.priced) return this.toast(NO_ANSWER, 1500)
     this.pay.openSheet()
   }
 

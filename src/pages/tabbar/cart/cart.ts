@@ -1,4 +1,4 @@
-import { Page } from '@/runtime/page'
+import { NO_ANSWER, Page } from '@/runtime/page'
 import { PagedList } from '@/core/list'
 import { add, mul, roundHalfUp, type Amount } from '@/core/money'
 import { codeOf } from '@/core/http'
@@ -36,7 +36,6 @@ export interface LikedGood {
 
 const PRODUCT_LIST_ROUTE = '/pages/index/productList/productList'
 const CART_NO_ANSWER = '网络异常，请稍后重试1'
-const NO_ANSWER = '网络异常，请稍后重试'
 
 /** Distinct values in order of first appearance. */
 function distinct(values: unknown[]): unknown[] {
