@@ -1,20 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, topPage, watchErrors } from './support'
-
-const ACCOUNT = { username: '13800138000', password: 'pomelane123' }
+import { expectRoute, openRoute, SAMPLE_ACCOUNT as ACCOUNT, signInByApi, topPage, watchErrors } from './support'
 
 test('signed in: settings, personal information, a new nickname, then sign-out to the sign-in page', async ({ page, request }) => {
   const errors = watchErrors(page)
-  const signIn = await (await request.post('/api/login', { data: ACCOUNT })).json()
-  expect(signIn.code).toBe(200)
+  const signIn = await signInByApi(page, request)
   const nickname = `e2e${Date.now() % 100000}&=`
   const before = String(signIn.data.nickname)
-  await page.addInitScript((s) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`cache:${k}`, JSON.stringify({ v, e: 0 }))
-    put('user_info_token', s.token)
-    put('form_uuid', s.uuid)
-    put('user_info', s.data)
-  }, signIn)
 
   try {
     await openRoute(page, '/pages/my/set/set')
@@ -52,11 +43,7 @@ test('signed in: settings, personal information, a new nickname, then sign-out t
 
 test('the real-name page uploads a photograph by itself and shows the stored image', async ({ page, request }) => {
   const errors = watchErrors(page)
-  const signIn = await (await request.post('/api/login', { data: ACCOUNT })).json()
-  await page.addInitScript((s) => {
-    localStorage.setItem('cache:user_info_token', JSON.stringify({ v: s.token, e: 0 }))
-    localStorage.setItem('cache:form_uuid', JSON.stringify({ v: s.uuid, e: 0 }))
-  }, signIn)
+  await signInByApi(page, request)
   await openRoute(page, '/pages/my/realname/realname')
   const top = topPage(page)
   const uploaded = page.waitForResponse((r) => r.url().includes('/api/upload_good_tui_img?save_path=upload/task_img'))

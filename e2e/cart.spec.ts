@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openRoute, topPage, watchErrors } from './support'
+import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
 
-const ACCOUNT = { username: '13800138000', password: 'pomelane123' }
 // own goods of the sample data, so that "加入购物车" puts them into the cart
 const GOODS = [
   { id: 15, name: '野生蓝莓果干 200g' },
@@ -12,14 +11,7 @@ const GOODS = [
 test.describe.configure({ mode: 'serial' })
 
 test.beforeEach(async ({ page, request }) => {
-  const signIn = await (await request.post('/api/login', { data: ACCOUNT })).json()
-  expect(signIn.code).toBe(200)
-  await page.addInitScript((s) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`cache:${k}`, JSON.stringify({ v, e: 0 }))
-    put('user_info_token', s.token)
-    put('form_uuid', s.uuid)
-    put('user_info', s.data)
-  }, signIn)
+  await signInByApi(page, request)
 })
 
 async function addToCart(page: Page, id: number) {

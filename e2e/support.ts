@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** Collects page errors and console errors; a road fails on any of them. */
 export function watchErrors(page: Page) {
@@ -24,4 +24,19 @@ export async function openRoute(page: Page, url: string) {
   await page.goto(`/#${url.startsWith('/') ? url : `/${url}`}`)
   const route = url.replace(/^\//, '').split('?')[0]
   await expectRoute(page, route)
+}
+
+export const SAMPLE_ACCOUNT = { username: '13800138000', password: 'pomelane123' }
+
+/** Signs the sample account in through the server and puts the sign-in state where the app reads it. */
+export async function signInByApi(page: Page, request: APIRequestContext) {
+  const signIn = await (await request.post('/api/login', { data: SAMPLE_ACCOUNT })).json()
+  expect(signIn.code).toBe(200)
+  await page.addInitScript((s) => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`cache:${k}`, JSON.stringify({ v, e: 0 }))
+    put('user_info_token', s.token)
+    put('form_uuid', s.uuid)
+    put('user_info', s.data)
+  }, signIn)
+  return signIn
 }

@@ -2,19 +2,8 @@
 // feeds of the goods list and the user search. The goods list itself and the ysy and gyl feeds are the
 // storefront module's.
 import { ok } from '../state.mjs'
-import { goods, paged } from '../data/goods.mjs'
+import { goods, paged, sorted } from '../data/goods.mjs'
 
-/** A list in the order of `sorts`: its keys in priority order, each "asc" or "desc". */
-function sorted(list, sorts) {
-  const keys = sorts && typeof sorts === 'object' ? Object.entries(sorts) : [['id', 'desc']]
-  return [...list].sort((a, b) => {
-    for (const [k, dir] of keys) {
-      const d = Number(a[k]) - Number(b[k])
-      if (d) return dir === 'asc' ? d : -d
-    }
-    return 0
-  })
-}
 
 const pageOf = (list, body, extra = {}) => {
   const p = paged(sorted(list, body.sorts), body.page)

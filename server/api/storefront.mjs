@@ -1,23 +1,12 @@
 // The storefront: home blocks, the home and store goods feeds, the merchant goods feed and the stand-in
 // of the goods-data service at /tbk/.
 import { ok, fail } from '../state.mjs'
-import { goods, paged } from '../data/goods.mjs'
+import { goods, paged, sorted } from '../data/goods.mjs'
 import * as sf from '../data/storefront.mjs'
 
 const own = goods.filter((g) => !g.is_ysy && !g.is_gyl)
 const byId = (list) => [...list].sort((a, b) => b.id - a.id)
 
-/** The goods list in the order of `sorts`: its keys in priority order, each "asc" or "desc". */
-function sorted(list, sorts) {
-  const keys = sorts && typeof sorts === 'object' ? Object.entries(sorts) : [['id', 'desc']]
-  return [...list].sort((a, b) => {
-    for (const [k, dir] of keys) {
-      const d = Number(a[k]) - Number(b[k])
-      if (d) return dir === 'asc' ? d : -d
-    }
-    return 0
-  })
-}
 
 export function register(api, state) {
   state.storefront = sf

@@ -45,3 +45,15 @@ export function paged(list, page, size = 6) {
   const p = Math.max(1, Number(page) || 1)
   return { data: list.slice((p - 1) * size, p * size), totalPage: Math.max(1, Math.ceil(list.length / size)) }
 }
+
+/** A list in the order of `sorts`: its keys in priority order, each "asc" or "desc". */
+export function sorted(list, sorts) {
+  const keys = sorts && typeof sorts === 'object' ? Object.entries(sorts) : [['id', 'desc']]
+  return [...list].sort((a, b) => {
+    for (const [k, dir] of keys) {
+      const d = Number(a[k]) - Number(b[k])
+      if (d) return dir === 'asc' ? d : -d
+    }
+    return 0
+  })
+}
