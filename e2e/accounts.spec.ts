@@ -35,7 +35,8 @@ test('registers a new number with the sample SMS code', async ({ page }) => {
   const errors = watchErrors(page)
   await openRoute(page, '/pages/login/reg/reg')
   const top = topPage(page)
-  await top.locator('input[name=username]').fill('13912345678')
+  // a number not yet registered on this server
+  await top.locator('input[name=username]').fill(`139${String(Date.now()).slice(-8)}`)
   await top.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('短信发送成功')).toBeVisible()
   await top.locator('input[name=code]').fill('123456')

@@ -50,7 +50,8 @@ test('two goods into the cart, settled and paid with the balance', async ({ page
   await settle(page, GOODS.map((g) => g.name))
   const order = topPage(page)
   for (const g of GOODS) await expect(order.getByText(g.name)).toBeVisible()
-  await expect(order.getByText('示例用户')).toBeVisible()
+  // the default address of the account (another road may have added one)
+  await expect(order.locator('.addr__who')).toContainText(/1\d{10}/)
   await payWithBalance(page)
 
   // the ordered rows have left the server's cart
