@@ -108,6 +108,11 @@ export class Base {
   navigateBack(delta = 1) {
     return this.ctx.runtime.navigateBack(delta)
   }
+  /** A page opened without what it needs: the toast, and back 1,500 ms later. */
+  refuseAndBack(text = '非法访问', duration?: number) {
+    this.toast(text, duration)
+    this.setTimeout(() => void this.navigateBack(), 1500)
+  }
   /** The UI kit's utility: open a page by its address, reporting a failure instead of throwing. */
   route(url: string) {
     return this.navigateTo(url).catch(() => undefined)

@@ -36,8 +36,7 @@ export default class GoodsEvaluate extends Page<{ item_id?: string }> {
   async onLoad(query: { item_id?: string }) {
     this.item_id = query.item_id || 0
     if (!this.item_id || this.item_id === '0') {
-      this.toast('非法访问')
-      this.setTimeout(() => void this.navigateBack(), 1500)
+      this.refuseAndBack()
       return
     }
     if (!(await this.load_good_comment_totals())) return

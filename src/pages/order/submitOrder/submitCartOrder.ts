@@ -49,8 +49,7 @@ export default class SubmitCartOrder extends Page {
   async onLoad() {
     const rec = readShoppingCartOrder(this.$SysCache)
     if (!rec) {
-      this.toast('非法访问')
-      this.setTimeout(() => void this.navigateBack(), 1500)
+      this.refuseAndBack()
       return
     }
     this.items = rec.items.map((r) => ({ id: r.id, buy_total: r.buy_total }))

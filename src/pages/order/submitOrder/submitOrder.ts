@@ -115,8 +115,7 @@ export default class SubmitOrder extends Page {
     this.order_buy_text = this.$PROFIT_NAME
     const rec = readBuyGood(this.$SysCache)
     if (!rec) {
-      this.toast('非法访问')
-      this.setTimeout(() => void this.navigateBack(), 1500)
+      this.refuseAndBack()
       return
     }
     this.buy_good = rec
