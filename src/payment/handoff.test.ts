@@ -216,14 +216,18 @@ describe('dispatch of the model', () => {
     expect(t.platform.system.opened).toEqual([])
   })
 
-  it.each(['javascript:alert(1)', 'intent://pay#Intent;end', 'file:///etc/passwd'])('refuses a payment address %s', async (url) => {
+  it.each([
+    ['javascript:alert(1)', 'yun_app_alipay'], ['intent://pay#Intent;end', 'yun_app_alipay'], ['file:///etc/passwd', 'yun_app_alipay'],
+    ['javascript:alert(1)', 'shouyinbei_app'],
+  ])('refuses a payment address %s (%s) and hands the unpaid order to re-payment', async (url, kind) => {
     const pay = await paying()
     t.server.on('POST add_order', payReply({ data: url, payType: 'ALIPAY', payWay: '04' }))
-    await pay.submitPayment(payMethod('yun_app_alipay'))
-    await pay.submitPayment(payMethod('shouyinbei_app'))
+    await pay.submitPayment(payMethod(kind))
     expect(t.platform.system.opened).toEqual([])
     expect(t.platform.address.replacedViews).toEqual([])
     expect(t.ui.lastToast?.title).toBe('支付失败')
+    expect(opened).toEqual([SINGLE_GOODS.handover!.url])
+    expect(t.cache.get(SINGLE_GOODS.handover!.key)).toBeTruthy()
   })
 })
 
@@ -393,4 +397,122 @@ it.each([
   ['10', 'add_gyl_order'], [0, 'add_order'], [undefined, 'add_order'], ['x', 'add_order'],
 ])('goods source %s orders through %s', (is_tbk, endpoint) => {
   expect(orderMakerOf(is_tbk)).toBe(endpoint)
+})
+
+describe('each member', () => {
+  const members: Record<string, PayMember> = {
+    cart: CART, 'one-order re-pay': RE_PAY_ONE, 'cart re-pay': RE_PAY_CART, 'scan-to-pay': SCAN_TO_PAY, recharge: RECHARGE,
+  }
+  const ADDR = 'https://pay.test/x'
+  /** which outside payment a submit started */
+  function started() {
+    const p = t.platform
+    if (p.wechat.bridgeCalls.length) return 'bridge'
+    if (p.system.opened.length) return 'browser'
+    if (p.address.replacedViews.length) return 'replace'
+    if (p.wechat.launches.length) return `mini ${p.wechat.launches[0].path}`
+    if (p.payment.requests.length) return 'platform'
+    return 'nothing'
+  }
+
+  it.each([
+    ['cart', 'wxpay', 2, {}, 'bridge'],
+    ['cart', 'huayun_app_easepay', 2, {}, 'browser'],
+    ['cart', 'yun_app_alipay', 1, {}, 'browser'],
+    ['cart', 'shouyinbei_app', 1, { payType: 'ALIPAY', payWay: '04' }, `mini ${ADDR}`],
+    ['cart', 'huayun_wx_app', 1, {}, `mini pages/directPay/directPay?payParams=${ADDR}`],
+    ['one-order re-pay', 'yun_app_alipay', 1, {}, 'browser'],
+    ['one-order re-pay', 'shouyinbei_app', 1, { payType: 'ALIPAY', payWay: '05' }, `mini ${ADDR}`],
+    ['one-order re-pay', 'huayun_wx_app', 1, {}, `mini pages/directPay/directPay?payParams=${ADDR}`],
+    ['cart re-pay', 'huayun_app_easepay', 1, {}, 'browser'],
+    ['cart re-pay', 'huayun_wx_app', 1, {}, `mini pages/directPay/directPay?payParams=${ADDR}`],
+    ['cart re-pay', 'shouyinbei_app', 1, { payType: 'ALIPAY', payWay: '04' }, 'replace'],
+    ['cart re-pay', 'alipay', 1, {}, 'platform'],
+    ['scan-to-pay', 'wxpay', 2, {}, 'bridge'],
+    ['scan-to-pay', 'yun_app_alipay', 1, {}, 'browser'],
+    ['scan-to-pay', 'huayun_wx_app', 1, {}, 'platform'],
+    ['scan-to-pay', 'shouyinbei_app', 1, { payType: 'ALIPAY', payWay: '04' }, 'replace'],
+    ['scan-to-pay', 'shouyinbei_app', 1, { payType: 'WECHAT', payWay: '04' }, 'nothing'],
+    ['recharge', 'huayun_app_easepay', 1, {}, 'browser'],
+    ['recharge', 'huayun_wx_app', 1, {}, `mini pages/directPay/directPay?payParams=${ADDR}`],
+    ['recharge', 'wxpay', 1, {}, 'platform'],
+  ])('%s: %s (pay_way %i, reply %j) starts %s', async (name, kind, pay_way, reply, want) => {
+    const pay = await paying(members[name])
+    t.server.on('POST add_order', payReply({ data: ADDR, ...reply }))
+    await pay.submitPayment(payMethod(kind, { pay_way }))
+    expect(started()).toBe(want)
+  })
+
+  it.each([
+    ['cart', '支付成功', '/pages/order/success/success'],
+    ['one-order re-pay', '支付成功', '/pages/order/success/success'],
+    ['cart re-pay', '支付成功', '/pages/order/success/success'],
+    ['scan-to-pay', '支付成功', '/pages/order/success/success1'],
+    ['recharge', '充值成功', '/pages/my/wallet/assets'],
+  ])('%s: a settled order toasts %s and opens %s 1,500 ms later', async (name, toast, route) => {
+    const pay = await paying(members[name])
+    t.server.on('POST add_order', { code: 200, msg: 'ok', data: '' })
+    await pay.submitPayment(payMethod('wxpay'))
+    expect(t.ui.lastToast).toEqual({ title: toast, duration: 1500 })
+    expect(opened).toEqual([])
+    await settle()
+    expect(opened).toEqual([route])
+  })
+
+  const err = JSON.stringify({ errMsg: 'x' })
+  const bridgeFails = () => t.platform.wechat.bridgeAnswers.push('get_brand_wcpay_request:cancel')
+  const launchFails = () => (t.platform.wechat.launchAnswer = new Error('x'))
+  const noService = () => (t.platform.system.providerList.share = [])
+  const unlisted = () => vi.spyOn(t.platform.system, 'providers').mockRejectedValue(new Error('x'))
+  const handsBack = (v: unknown) => () => t.platform.wechat.launchValues.push(v)
+  const platformFails = () => t.platform.payment.answers.push(new Error('x'))
+  const chatPayFails = () => {
+    t.server.on('POST wx_applet_open_id', { code: 200, data: 'oid' })
+    t.platform.wechat.payAnswers.push(new Error('x'))
+  }
+  const cartHandover = ['/pages/my/orderDetail/orderCartDetail']
+  const orderList = ['/pages/my/myOrder/myOrder?order_status=0']
+  type Want = { toast?: string; modal?: [string, string]; now?: string[]; later?: string[] }
+  const rows: [string, string, number, Record<string, unknown>, () => unknown, Want][] = [
+    ['cart', 'wxpay', 2, {}, bridgeFails, { toast: '支付失败', now: cartHandover }],
+    ['cart', 'shouyinbei_app', 1, {}, handsBack(0), { toast: '支付失败', now: cartHandover }],
+    ['cart', 'shouyinbei_app', 1, {}, noService, { now: cartHandover }],
+    ['cart', 'huayun_wx_app', 1, {}, launchFails, { modal: ['支付失败！', err], now: cartHandover }],
+    ['cart', 'huayun_wx_app', 1, {}, noService, { modal: ['支付失败，获得权限失败', ''], now: cartHandover }],
+    ['cart', 'huayun_wx_app', 1, {}, unlisted, { modal: ['支付失败，请先安装微信', err], now: cartHandover }],
+    ['cart', 'applet', 1, {}, chatPayFails, { now: cartHandover }],
+    ['one-order re-pay', 'wxpay', 2, {}, bridgeFails, { toast: '支付失败' }],
+    ['one-order re-pay', 'huayun_wx_app', 1, {}, launchFails, { toast: '支付失败' }],
+    ['one-order re-pay', 'huayun_wx_app', 1, {}, noService, {}],
+    ['one-order re-pay', 'shouyinbei_app', 1, {}, launchFails, { toast: '支付失败' }],
+    ['one-order re-pay', 'alipay', 1, {}, platformFails, {}],
+    ['cart re-pay', 'huayun_wx_app', 1, {}, launchFails, { modal: ['支付失败！', err], later: orderList }],
+    ['cart re-pay', 'huayun_wx_app', 1, {}, noService, { modal: ['支付失败，获得权限失败', ''], later: orderList }],
+    ['cart re-pay', 'huayun_wx_app', 1, {}, unlisted, { modal: ['支付失败，请先安装微信', err], later: orderList }],
+    ['cart re-pay', 'alipay', 1, {}, platformFails, { modal: ['支付失败！', err], later: orderList }],
+    ['scan-to-pay', 'wxpay', 2, {}, bridgeFails, { toast: '支付失败' }],
+    ['scan-to-pay', 'shouyinbei_app', 1, { payType: 'WECHAT', payWay: '05' }, launchFails, { modal: ['支付失败！', err] }],
+    ['scan-to-pay', 'shouyinbei_app', 1, { payType: 'WECHAT', payWay: '05' }, unlisted, { modal: ['支付失败！', err] }],
+    ['scan-to-pay', 'shouyinbei_app', 1, { payType: 'WECHAT', payWay: '05' }, handsBack(''), { modal: ['支付失败！', ''] }],
+    ['scan-to-pay', 'shouyinbei_app', 1, { payType: 'WECHAT', payWay: '05' }, noService, { modal: ['支付失败！', ''] }],
+    ['scan-to-pay', 'huayun_wx_app', 1, {}, platformFails, { modal: ['支付失败！', err] }],
+    ['scan-to-pay', 'applet', 1, {}, chatPayFails, {}],
+    ['recharge', 'wxpay', 2, {}, bridgeFails, { toast: '支付失败' }],
+    ['recharge', 'huayun_wx_app', 1, {}, launchFails, { toast: '支付失败' }],
+    ['recharge', 'huayun_wx_app', 1, {}, noService, {}],
+    ['recharge', 'alipay', 1, {}, platformFails, {}],
+  ]
+  it.each(rows)('%s: a failed %s (pay_way %i) reports as that member does', async (name, kind, pay_way, reply, arrange, want) => {
+    const pay = await paying(members[name])
+    arrange()
+    t.server.on('POST add_order', payReply({ data: 'pages/p', ...reply }))
+    await pay.submitPayment(payMethod(kind, { pay_way }))
+    await t.flush()
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(want.toast ? [want.toast] : [])
+    expect(t.ui.modals.map((m) => [m.title, m.content])).toEqual(want.modal ? [want.modal] : [])
+    expect(opened).toEqual(want.now ?? [])
+    await settle()
+    expect(opened).toEqual([...(want.now ?? []), ...(want.later ?? [])])
+    if (want.now) expect(t.cache.get('rePayCartOrders')).toBe('77')
+  })
 })

@@ -221,15 +221,15 @@ export class PayHandoff extends ViewModel<NoEvents> {
       case 'bridge':
         return this.bridge(res)
       case 'browser':
-        return this.openAddress(data, 'browser')
+        return this.openAddress(res, 'browser')
       case 'wxApp':
         return this.launch('wxApp', res, MINI_PAY_PATH + text(data), false)
       case 'shouyinbei': {
         if (!row.byReply) return this.launch('shouyinbei', res, text(data), true)
         const pair = `${res.payType}/${res.payWay}`
         if (pair === 'WECHAT/05') return this.launch('shouyinbei', res, text(data), true)
-        if (pair === 'ALIPAY/05') return this.openAddress(data, 'browser')
-        if (pair === 'ALIPAY/04') return this.openAddress(data, 'replace')
+        if (pair === 'ALIPAY/05') return this.openAddress(res, 'browser')
+        if (pair === 'ALIPAY/04') return this.openAddress(res, 'replace')
         return
       }
       case 'platform':
@@ -268,13 +268,16 @@ export class PayHandoff extends ViewModel<NoEvents> {
     return this.succeed()
   }
 
-  /** Payment addresses open only as web addresses; anything else would run outside input. */
-  private async openAddress(data: unknown, how: 'browser' | 'replace') {
-    const url = webAddress(data)
+  /**
+   * Payment addresses open only as web addresses; anything else would run outside input. A refused
+   * one leaves the order unpaid, so it goes where an outside payment's failure sends it.
+   */
+  private async openAddress(res: Reply, how: 'browser' | 'replace') {
+    const url = webAddress(res.data)
     if (!url) {
-      this.$platform.logger.error('payment address refused', text(data))
+      this.$platform.logger.error('payment address refused', text(res.data))
       this.toast('支付失败', TOAST)
-      return
+      return this.afterFailure('platform', res)
     }
     if (how === 'replace') {
       this.$platform.address.replaceView(url)
@@ -316,6 +319,12 @@ export class PayHandoff extends ViewModel<NoEvents> {
     const r = this.member.failures[branch]
     if (r.toast) this.toast(r.toast, TOAST)
     if (r.modal) void this.showModal({ title: r.modal.title, content: r.modal.withError ? errorText(error) : '', showCancel: false })
+    this.afterFailure(branch, res)
+  }
+
+  /** Where an unpaid order goes after a failed payment: re-payment, a later page, or it stays. */
+  private afterFailure(branch: FailureBranch, res: Reply) {
+    const r = this.member.failures[branch]
     if (r.then === 'handover' && this.member.handover) {
       this.$SysCache.put(this.member.handover.key, res.item_ids)
       void this.route(this.member.handover.url)
