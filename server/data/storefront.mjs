@@ -72,6 +72,7 @@ export function taoItems(keyword, back) {
     itemprice: ['19.9', '29.9', '0.5', '49', '18.8'][i % 5],
     general_index: 50 + i,
     itemsale: 1000 + i * 11,
-    itempic: `/sample-img/tbk-${i + 1}`,
+    // the client adds the service's size suffix ("_310x310.jpg"); here it lands in the query
+    itempic: `/sample-img/tbk-${i + 1}.svg?`,
   }))
 }

@@ -107,7 +107,10 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       return run === this.blockRun
     }
 
-    /** While loaders run together, the busy flag and the masked indicator stay until the last one is done. */
+    /**
+     * A link loader can overlap a row loader, and a new run the last request of an earlier one: the busy
+     * flag and the masked indicator stay until the last of them is done.
+     */
     private holdBusy() {
       this.busyHolds++
       this.loadding = true

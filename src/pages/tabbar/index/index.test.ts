@@ -47,7 +47,7 @@ describe('home tab load', () => {
     const page = t.runtime.stack.at(-1)!.page as Index
     expect(page.banner1).toHaveLength(1)
     expect(t.server.to('load_good_keys')).toHaveLength(0)
-    expect(t.server.to('load_index_items')).toHaveLength(0)
+    expect(t.server.to('load_index_good')).toHaveLength(0)
     nav.resolve({ code: 200, data: [{ nav_name: '秒杀', path: '' }] })
     await opening
     await vi.waitFor(() => expect(page.items).toHaveLength(2))

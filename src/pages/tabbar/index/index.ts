@@ -3,9 +3,8 @@ import { PagedList } from '@/core/list'
 import { changeTabs } from '@/core/tabs'
 import { Storefront } from '@/storefront/blocks'
 import { goodInfo, isOne, PAGE_FLAGS, type Good } from '@/storefront/goods'
-import { FadingHeader, fetchGoodsPage, OwnGoodsFeed } from '@/storefront/feed'
+import { canPageOn, FadingHeader, fetchGoodsPage, OwnGoodsFeed } from '@/storefront/feed'
 
-const started = (l: PagedList<Good>) => l.page > 0 || l.failedPage !== null
 const supplier = (page: Page, endpoint: string) =>
   new PagedList<Good>((n) => fetchGoodsPage(page, endpoint, { page: n, is_index: 1 }, { duration: 1500, quietCodes: true }))
 
@@ -20,10 +19,11 @@ export default class Index extends FadingHeader(OwnGoodsFeed(Storefront(Page))) 
     this.feed.clear()
     this.ysy.clear()
     this.gyl.clear()
-    await this.loadBlocks([
+    const through = await this.loadBlocks([
       this.load_hovers, this.load_index_last_popup, this.load_good_keywords, this.load_banner1,
       this.load_banner, this.load_nav, this.load_good_keys, this.supply_chain_good_class,
     ])
+    if (!through) return
     this.setTimeout(() => void this.load_index_items(), 10)
     this.setTimeout(() => void this.measureHeader(), 0)
   }
@@ -52,9 +52,9 @@ export default class Index extends FadingHeader(OwnGoodsFeed(Storefront(Page))) 
   }
 
   async onReachBottom() {
-    if (!this.feed.finished && !this.feed.loading) await this.load_index_items()
-    if (started(this.ysy) && !this.ysy.finished) await this.load_ysy_goods()
-    if (started(this.gyl) && !this.gyl.finished) await this.supply_chain_goods()
+    if (canPageOn(this.feed)) await this.load_index_items()
+    if (canPageOn(this.ysy)) await this.load_ysy_goods()
+    if (canPageOn(this.gyl)) await this.supply_chain_goods()
   }
 
   /** Held for the pull-down gesture, which the home tab's route does not turn on. */

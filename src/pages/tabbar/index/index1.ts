@@ -2,7 +2,7 @@ import { Page } from '@/runtime/page'
 import { buildUrl } from '@/runtime/url'
 import { Storefront, type Keyword } from '@/storefront/blocks'
 import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
-import { OwnGoodsFeed } from '@/storefront/feed'
+import { canPageOn, OwnGoodsFeed } from '@/storefront/feed'
 
 /** The older home page: hot keywords, banners, the grid, zones and own goods with Taobao goods. */
 export default class Index1 extends OwnGoodsFeed(Storefront(Page)) {
@@ -11,12 +11,12 @@ export default class Index1 extends OwnGoodsFeed(Storefront(Page)) {
   async onLoad() {
     this.resetBlocks()
     this.feed.clear()
-    await this.loadBlocks([this.load_good_keywords, this.load_banner, this.load_nav, this.load_good_keys])
+    if (!(await this.loadBlocks([this.load_good_keywords, this.load_banner, this.load_nav, this.load_good_keys]))) return
     this.setTimeout(() => void this.load_index_items(), 10)
   }
 
   async onReachBottom() {
-    if (!this.feed.finished && !this.feed.loading) await this.load_index_items()
+    if (canPageOn(this.feed)) await this.load_index_items()
   }
 
   /** Held for the pull-down gesture, which this route does not turn on. */
