@@ -47,6 +47,7 @@ export class Base {
   protected ctx!: PageContext
   private timers = markRaw(new Set<ReturnType<typeof setTimeout>>())
   private intervals = markRaw(new Set<ReturnType<typeof setInterval>>())
+  private timersStopped = false
 
   /** @internal */
   $attach(ctx: PageContext) {
@@ -118,8 +119,9 @@ export class Base {
     return this.navigateTo(url).catch(() => undefined)
   }
 
-  /** A timer that goes with the page: cleared when it unloads. */
+  /** A timer that goes with the page: cleared when it unloads, and never started after. */
   setTimeout(fn: () => void, ms: number) {
+    if (this.timersStopped) return undefined as unknown as ReturnType<typeof setTimeout>
     const id = setTimeout(() => {
       this.timers.delete(id)
       fn()
@@ -133,6 +135,7 @@ export class Base {
     this.timers.delete(id)
   }
   setInterval(fn: () => void, ms: number) {
+    if (this.timersStopped) return undefined as unknown as ReturnType<typeof setInterval>
     const id = setInterval(fn, ms)
     this.intervals.add(id)
     return id
@@ -144,6 +147,7 @@ export class Base {
   }
   /** @internal the page unloads: its timers stop, and an indicator it left open goes with it */
   $stopTimers() {
+    this.timersStopped = true
     if (this.ctx?.loadingOpen) this.hideLoading()
     for (const id of this.timers) clearTimeout(id)
     for (const id of this.intervals) clearInterval(id)

@@ -176,15 +176,18 @@ describe('event bus scopes', () => {
 })
 
 describe('unload', () => {
-  it('takes down a loading indicator the page left open, and its timers', async () => {
+  it('takes down a loading indicator the page left open and its timers, and starts none after', async () => {
     vi.useFakeTimers()
     const t = app()
     await t.open('/pages/tabbar/index/index')
     await t.runtime.navigateTo('/pages/my/set/set')
     const fired: string[] = []
     t.page.showLoading('提交中...', true)
+    const left = t.page
     t.page.setTimeout(() => fired.push('late'), 800)
     await t.runtime.navigateBack()
+    left.setTimeout(() => fired.push('after unload'), 10)
+    left.setInterval(() => fired.push('interval after unload'), 10)
     await vi.advanceTimersByTimeAsync(1000)
     expect(t.ui.loading).toBeNull()
     expect(fired).toEqual([])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '~test/support/app'
-import { NO_ANSWER } from '~test/support/server'
+import { NO_ANSWER, deferred } from '~test/support/server'
 import { attrGroups, ownSkus, serveDetail, supplierGood } from '~test/support/fixtures/goods-detail'
 import type ProductDetail from './productDetail'
 import type { PosterModule } from './poster'
@@ -137,6 +137,42 @@ describe('loading by goods source', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await u.flush()
     expect(u.route).toBe('pages/tabbar/index/index')
+  })
+
+  it.each([
+    ['own goods', 'item_id=7', 'POST load_last_good_comment'],
+    ['Taobao goods', 'item_id=8801&is_tbk=1', 'GET https://goods.test/item_detail/apikey/k3y9/itemid/8801'],
+    ['xl goods', 'item_id=7&is_tbk=4', 'POST xl_good_info'],
+  ])('%s: a page left while loading leaves no listener and asks nothing more', async (_n, q, slow) => {
+    const t = serveDetail(createTestApp({ signedIn: true }))
+    await t.open('/pages/index/evaluateDetail/evaluateDetail')
+    const late = deferred()
+    t.server.on(slow, () => late.promise)
+    // not t.open: that waits for a load which here never ends
+    await t.runtime.navigateTo(`${DETAIL}?${q}`)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.route).toBe('pages/index/productDetail/productDetail')
+    await t.runtime.navigateBack()
+    const asked = t.server.endpoints().length
+    late.resolve({ code: 200, msg: '', data: {} })
+    await vi.advanceTimersByTimeAsync(2000)
+    await t.flush()
+    expect(t.ctx.bus.count('realname')).toBe(0)
+    expect(t.server.endpoints()).toHaveLength(asked)
+    expect(t.route).toBe('pages/index/evaluateDetail/evaluateDetail')
+  })
+
+  it('a refused recommendation that arrives after the page was left sends no one home', async () => {
+    const t = serveDetail(createTestApp({ signedIn: true }))
+    await t.open('/pages/index/evaluateDetail/evaluateDetail')
+    const late = deferred()
+    t.server.on('POST load_you_like', () => late.promise)
+    await open(t, 'item_id=7')
+    await t.runtime.navigateBack()
+    late.resolve({ code: 0, msg: '暂无推荐' })
+    await vi.advanceTimersByTimeAsync(1500)
+    await t.flush()
+    expect(t.route).toBe('pages/index/evaluateDetail/evaluateDetail')
   })
 
   it('a signed-out visitor is not asked for an identity record', async () => {

@@ -154,6 +154,7 @@ export default class ProductDetail extends Page<Query> {
   collected = false
   topMenu = TOP_MENU
   share_info: { link?: string; qrcode?: string; nickname?: string; [k: string]: unknown } = {}
+  private unloaded = false
   /** the poster drawer; tests hand in their own */
   poster: PosterModule = posterModule
 
@@ -172,7 +173,7 @@ export default class ProductDetail extends Page<Query> {
       case 1:
         await this.laod_tao_config()
         await this.tao_good_info()
-        this.setTimeout(() => void this.load_recom_goods(), 1500)
+        this.later(() => void this.load_recom_goods(), 1500)
         break
       case 3:
         await this.laod_ysy_config()
@@ -195,13 +196,24 @@ export default class ProductDetail extends Page<Query> {
       default:
         await this.load_good_info()
         await this.load_last_good_comment()
-        this.setTimeout(() => void this.loadYourLike(), 1500)
+        this.later(() => void this.loadYourLike(), 1500)
     }
+    // left while the goods were loading: the timers and the listener would outlive the page
+    if (this.unloaded) return
     this.setTimeout(() => void this.load_shop_customer_link(), 500)
     void this.load_user_idcard()
     this.$events.on('realname', (record) => {
       this.info = record ?? {}
     })
+  }
+
+  onUnload() {
+    this.unloaded = true
+  }
+
+  /** A page timer, unless the page is already gone (its timers were stopped before this one was set). */
+  private later(fn: () => void, ms: number) {
+    if (!this.unloaded) this.setTimeout(fn, ms)
   }
 
   private async readScreen() {
@@ -377,7 +389,7 @@ export default class ProductDetail extends Page<Query> {
     if (!res) return
     if (codeOf(res) !== 200) {
       this.toast(res.msg, 1500)
-      this.setTimeout(() => void this.switchTab(HOME), 1500)
+      this.later(() => void this.switchTab(HOME), 1500)
       return
     }
     this.totalPage = Number(res.totalPage) || 1
@@ -601,7 +613,7 @@ export default class ProductDetail extends Page<Query> {
     const res = await this.askOk(this.$http.doPost('del_user_good', { item_id: this.good.id }))
     if (!res) return
     this.toast('删除成功')
-    this.setTimeout(() => void this.navigateBack(), 1000)
+    this.later(() => void this.navigateBack(), 1000)
   }
 
   // ---- screen, menu, sharing, poster ----

@@ -184,12 +184,15 @@ describe('goods list: Taobao and supplier goods with the first page', () => {
     expect(t.server.to('GET tao_good_config')).toHaveLength(2)
   })
 
-  it('a refused configuration toasts 1,500 ms and the Taobao goods are asked all the same', async () => {
+  it.each([
+    ['a refused configuration', { code: 0, msg: '配置未开启' }, '配置未开启'],
+    ['no answer for the configuration', NO_ANSWER, '网络异常，请稍后重试'],
+  ])('%s toasts 1,500 ms and the Taobao goods are asked all the same', async (_, answer, text) => {
     const t = app({ tbk_open: 1 })
-    t.server.on('GET tao_good_config', { code: 0, msg: '配置未开启' })
+    t.server.on('GET tao_good_config', answer)
     t.server.on(TAO, { code: 0, data: [] })
     const page = await t.open<ProductList>(ROUTE)
-    expect(t.ui.toasts).toEqual([{ title: '配置未开启', duration: 1500, icon: 'none' }])
+    expect(t.ui.toasts).toEqual([{ title: text, duration: 1500, icon: 'none' }])
     expect(t.server.requests.some((r) => r.url.startsWith('https://goods.test/'))).toBe(true)
     expect(t.cache.get('tao_config')).toBe('')
     expect(ids(page)).toEqual([1, 2])

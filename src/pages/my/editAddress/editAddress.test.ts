@@ -50,12 +50,14 @@ describe('address editor', () => {
     { name: 'the default address', is_default: 0, shown: true },
     { name: 'the default address as text', is_default: '0', shown: true },
     { name: 'another address', is_default: 1, shown: false },
+    { name: 'an address without the flag', is_default: null, shown: false },
+    { name: 'an address with an empty flag', is_default: '', shown: false },
   ])('the default switch shows $name as it is and saves what it shows', async ({ is_default, shown }) => {
     const { t, page } = await openEditor('?address_id=4', { code: 200, data: addressRecord(4, { is_default }) })
     t.server.on('POST add_address', { code: 200 })
     expect(page.isDefault).toBe(shown)
     await page.submit()
-    expect(Number(t.server.last('add_address')!.body.is_default) === 0).toBe(shown)
+    expect(t.server.last('add_address')!.body.is_default).toBe(shown ? 0 : 1)
   })
 
   it('turning the switch on and off again sends 1', async () => {

@@ -108,7 +108,8 @@ export default class EditAddress extends Page<{ address_id?: string }> {
         address: i.address,
         real_name: i.real_name,
         phone: i.phone,
-        is_default: i.is_default,
+        // what the switch shows, also for a flag the server sent in another form
+        is_default: this.isDefault ? 0 : 1,
       }),
       { loading: true, noAnswer: NO_ANSWER, duration: 1500 },
     )

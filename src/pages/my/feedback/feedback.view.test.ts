@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '~test/support/app'
 import type Feedback from './feedback'
@@ -11,6 +11,20 @@ async function mountCancel() {
 }
 
 describe('cancellation view', () => {
+  it('shows its headings and entries in order and submits from its button', async () => {
+    const { page, w } = await mountCancel()
+    const submit = vi.spyOn(page, 'submit').mockResolvedValue(undefined)
+    expect(w.findAll('.cancel__heading').map((h) => h.text())).toEqual(['为什么注销账号？', '请输入能联系到你的邮箱'])
+    expect(w.get('textarea').attributes('placeholder')).toBe('请输入注销账号的原因')
+    expect(w.get('input').attributes('placeholder')).toBe('请输入正确的邮箱')
+    expect(w.text()).toContain('0/500')
+    const button = w.get('button')
+    expect(button.text()).toBe('确认提交注销')
+    await button.trigger('click')
+    expect(submit).toHaveBeenCalledOnce()
+    w.unmount()
+  })
+
   it('takes an ordinary long e-mail address whole, caps the reason at 500 and counts it', async () => {
     const { page, w } = await mountCancel()
     const address = 'first.middle.lastname@example-company.com'

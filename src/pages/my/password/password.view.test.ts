@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createTestApp } from '~test/support/app'
@@ -35,6 +35,16 @@ describe('password form view', () => {
     await input.setValue('12a34')
     await nextTick()
     expect(page.form.new_pass).toBe('1234')
+    w.unmount()
+  })
+
+  it.each(['/pages/my/password/password', '/pages/my/pay_password/pay_password'])('%s submits from its button "确定"', async (route) => {
+    const { page, w } = await mountForm(route)
+    const submit = vi.spyOn(page, 'upPassWord').mockResolvedValue(undefined)
+    const button = w.get('button')
+    expect(button.text()).toBe('确定')
+    await button.trigger('click')
+    expect(submit).toHaveBeenCalledOnce()
     w.unmount()
   })
 

@@ -71,6 +71,9 @@ describe('real-name page load', () => {
     [3, false, ''],
     [4, true, '审核失败'],
     [7, true, ''],
+    ['3', false, ''],
+    ['', true, ''],
+    [null, true, ''],
   ])('with cart_past %j shows the button %s labelled %j', async (cart_past, shown, label) => {
     const { page } = await openRealname({ record: { code: 200, data: { cart_past } } })
     expect(page.showSubmit).toBe(shown)

@@ -3,6 +3,7 @@ import { validate, type FieldRules } from '@/core/validate'
 import { codeOf } from '@/core/http'
 import type { UploadReport } from '@/components/upload/upload'
 import { storedImages, withoutEntryAt } from './images'
+import { reviewState } from './review'
 
 /** The identity record `user_idcard`; fields beyond these are kept and sent back unchanged. */
 export interface IdCard {
@@ -45,10 +46,10 @@ export default class Realname extends Page {
 
   /** 3 is a passed review: nothing more to submit. */
   get showSubmit() {
-    return Number(this.user_idcard.cart_past) !== 3
+    return reviewState(this.user_idcard.cart_past) !== 3
   }
   get buttonText() {
-    const past = Number(this.user_idcard.cart_past)
+    const past = reviewState(this.user_idcard.cart_past)
     if (past <= 0) return '提交实名认证'
     return BUTTON[past] ?? ''
   }

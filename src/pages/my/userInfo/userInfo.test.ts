@@ -63,6 +63,8 @@ describe('personal information on show', () => {
     [3, '未认证'],
     [4, '未认证'],
     ['', '未认证'],
+    [' ', '未认证'],
+    [null, '未认证'],
   ])('shows cart_past %j as %s', async (cart_past, text) => {
     const { page } = await openUserInfo({ card: { cart_past, real_name: '张三' } })
     expect(page.realnameText).toBe(text)
@@ -73,6 +75,8 @@ describe('personal information on show', () => {
     [-2, '已认证 (小店)'],
     [1, '未认证'],
     [2, '未认证'],
+    ['0', '已认证 (小店)'],
+    ['', '未认证'],
   ])('shows is_pass %j as %s', async (is_pass, text) => {
     const { page } = await openUserInfo({ shop: { is_pass, shop_name: '小店' } })
     expect(page.merchantText).toBe(text)

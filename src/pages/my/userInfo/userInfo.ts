@@ -1,6 +1,7 @@
 import { Page } from '@/runtime/page'
 import { buildUrl } from '@/runtime/url'
 import { getUserInfo, USER_INFO, type UserInfo } from '@/core/user'
+import { isVerified } from '../realname/review'
 
 /** The identity record of the real-name check, as far as this page reads it. */
 export interface IdCardState {
@@ -17,22 +18,16 @@ export interface ShopPassState {
   [field: string]: unknown
 }
 
-/** 0 or below means verified; values that are no number never do. */
-function verified(state: unknown) {
-  const n = Number(state)
-  return state !== '' && state !== null && Number.isFinite(n) && n <= 0
-}
-
 export default class UserInfoPage extends Page {
   userInfo: Partial<UserInfo> = {}
   user_idcard: IdCardState = { cart_past: 1, real_name: '', cart_num: '' }
   shop_pass: ShopPassState = { is_pass: 1, shop_name: '' }
 
   get realnameText() {
-    return verified(this.user_idcard.cart_past) ? `已认证(${this.user_idcard.real_name ?? ''})` : '未认证'
+    return isVerified(this.user_idcard.cart_past) ? `已认证(${this.user_idcard.real_name ?? ''})` : '未认证'
   }
   get merchantText() {
-    return verified(this.shop_pass.is_pass) ? `已认证 (${this.shop_pass.shop_name ?? ''})` : '未认证'
+    return isVerified(this.shop_pass.is_pass) ? `已认证 (${this.shop_pass.shop_name ?? ''})` : '未认证'
   }
   get canSetParent() {
     return Number(this.userInfo.had_parent) !== 1
