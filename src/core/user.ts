@@ -57,13 +57,14 @@ export function getUserInfo(cache: SysCache): UserInfo | null {
 
 /**
  * Stores the sign-in state from a successful sign-in or registration answer: the record in `data`,
- * the top-level `token` and `uuid`, and the chat-platform open id when the answer carries one.
+ * the top-level `token` and `uuid`, and the chat-platform open id when the answer carries one (only
+ * the paths that deal with the chat account take it: a password sign-in leaves `wx_open_id` alone).
  */
-export function saveSignIn(cache: SysCache, res: Envelope) {
+export function saveSignIn(cache: SysCache, res: Envelope, o: { openId?: boolean } = {}) {
   cache.put(USER_INFO, res.data)
   cache.put(USER_TOKEN, res.token)
   cache.put(FORM_UUID, res.uuid)
-  if (res.wx_openid) cache.put('wx_open_id', res.wx_openid)
+  if (o.openId !== false && res.wx_openid) cache.put('wx_open_id', res.wx_openid)
 }
 
 /**

@@ -278,4 +278,94 @@ describe('chat-platform paths', () => {
     expect(t.cache.get('wx_open_id')).toBe('ow')
     expect(t.ui.lastToast).toEqual({ title: '授权成功', duration: 1500 })
   })
+  it.each([
+    ['a refusal', { code: 0, msg: '授权已过期' }, { title: '授权已过期', duration: 3000 }],
+    ['no answer', NO_ANSWER, { title: '网络异常，请稍后重试', duration: 3000 }],
+  ])('toasts %s of the chat sign-in and stores nothing', async (_, answer, toast) => {
+    const { t, page } = await openLogin()
+    page.wx_code = 'c1'
+    t.server.on('POST wx_login', answer)
+    await page.autoLogin()
+    expect(t.ui.lastToast).toEqual(toast)
+    expect(t.cache.get('user_info_token')).toBe('')
+    expect(page.loading).toBe(false)
+  })
+
+  it('sends no chat sign-in without a code, and only the modal under the lock', async () => {
+    const open = await openLogin()
+    await open.page.autoLogin()
+    const locked = await openLogin({ is_visit: 1, bulletin: '' })
+    locked.page.wx_code = 'c1'
+    await locked.page.autoLogin()
+    expect(locked.page.maintenanceShow).toBe(true)
+    expect([...open.t.server.endpoints(), ...locked.t.server.endpoints()]).not.toContain('POST wx_login')
+  })
+
+  it.each([
+    ['keeps', 'a chat sign-in', 'autoLogin', 'wx_login', 'ow'],
+    ['leaves alone', 'a password sign-in', 'userLogin', 'login', ''],
+    ['leaves alone', 'a mini-program sign-in', 'wxGetUserInfo', 'wx_applet_login', ''],
+  ] as const)('%s the open id of %s', async (_, __, method, endpoint, kept) => {
+    const { t, page } = await openLogin()
+    quietLanding(t)
+    fill(page)
+    page.wx_code = 'c1'
+    t.server.on(`POST ${endpoint}`, signInAnswer({ wx_openid: 'ow' }))
+    await (method === 'wxGetUserInfo' ? page.wxGetUserInfo({ detail: { iv: 'iv1' } }) : page[method]())
+    expect(t.cache.get('user_info_token')).toBe('tok-new')
+    expect(t.cache.get('wx_open_id')).toBe(kept)
+  })
+})
+
+describe('mini-program sign-in', () => {
+  it('posts the profile with the platform code and the device, under the indicator', async () => {
+    const { t, page } = await openLogin({ prepare: (t) => t.cache.put('system_info', { platform: 'ios', model: 'iPhone 15' }) })
+    quietLanding(t)
+    t.server.on('POST wx_applet_login', signInAnswer())
+    await page.wxGetUserInfo({ detail: { iv: 'iv1', encryptedData: 'enc' } })
+    expect(t.server.last('wx_applet_login')?.body).toEqual({
+      iv: 'iv1', encryptedData: 'enc', wx_code: 'wx-code', driver: 'ios', device: 'iPhone 15',
+    })
+    expect(t.ui.loadingShown).toHaveLength(1)
+    expect(t.ui.loading).toBeNull()
+    expect(t.cache.get('user_info')).toEqual(userFixture())
+    expect(t.ui.toasts).toHaveLength(0)
+  })
+
+  it.each([
+    ['a cancelled authorisation', { detail: {} }, undefined, { title: '您取消了授权,登录失败', duration: undefined }],
+    ['no platform code', { detail: { iv: 'i' } }, new Error('no code'), { title: '登录失败', duration: 1500 }],
+    ['an empty platform code', { detail: { iv: 'i' } }, { code: '' }, { title: '登录失败', duration: 1500 }],
+  ])('stops at %s without a request', async (_, event, loginAnswer, toast) => {
+    const { t, page } = await openLogin()
+    if (loginAnswer) t.platform.wechat.loginAnswer = loginAnswer
+    await page.wxGetUserInfo(event)
+    expect(t.ui.lastToast).toEqual(toast)
+    expect(t.server.endpoints()).not.toContain('POST wx_applet_login')
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '登录失败了' }, '登录失败了'],
+    ['no answer', NO_ANSWER, '网络异常请稍后重试'],
+  ])('toasts %s for 1,500 ms and takes a tap again', async (_, answer, text) => {
+    const { t, page } = await openLogin()
+    t.server.on('POST wx_applet_login', answer)
+    await page.wxGetUserInfo({ detail: { iv: 'i' } })
+    expect(t.ui.lastToast).toEqual({ title: text, duration: 1500 })
+    expect(t.ui.loading).toBeNull()
+    await page.wxGetUserInfo({ detail: { iv: 'i' } })
+    expect(t.server.to('wx_applet_login')).toHaveLength(2)
+  })
+
+  it('ignores a second tap while the request is out', async () => {
+    const { t, page } = await openLogin()
+    const answer = deferred()
+    t.server.on('POST wx_applet_login', () => answer.promise)
+    const first = page.wxGetUserInfo({ detail: { iv: 'i' } })
+    await t.flush()
+    await page.wxGetUserInfo({ detail: { iv: 'i' } })
+    answer.resolve({ code: 0, msg: 'x' })
+    await first
+    expect(t.server.to('wx_applet_login')).toHaveLength(1)
+  })
 })

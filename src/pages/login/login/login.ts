@@ -117,13 +117,13 @@ export default class Login extends Page<Query> {
       }),
       { noAnswer: NO_ANSWER, duration: 3000 },
     )
-    if (res && codeOf(res) === 200) return this.signedIn(res, '✔')
+    if (res && codeOf(res) === 200) return this.signedIn(res, '✔', false)
     this.loading = false
     if (res) this.toast(refusedSignInText(this._i18n, res.msg), 3000)
   }
 
-  private signedIn(res: Envelope, text?: string) {
-    saveSignIn(this.$SysCache, res)
+  private signedIn(res: Envelope, text?: string, openId = true) {
+    saveSignIn(this.$SysCache, res, { openId })
     if (text) this.toast(text, 1500)
     this.loading = true
     leaveAfterSignIn(this, this.back_url, () => (this.loading = false))
@@ -201,7 +201,7 @@ export default class Login extends Page<Query> {
       }),
       { loading: true, noAnswer: '网络异常请稍后重试', duration: 1500 },
     )
-    if (res && codeOf(res) === 200) return this.signedIn(res)
+    if (res && codeOf(res) === 200) return this.signedIn(res, undefined, false)
     this.loading = false
     if (res) this.toast(res.msg ?? '', 1500)
   }

@@ -269,3 +269,51 @@ describe('SMS code', () => {
     expect(page.sms.count).toBe(57)
   })
 })
+
+describe('chat-platform sign-in on registration', () => {
+  it('fills the record from a profile the server hands back, with the profile\'s own invitation', async () => {
+    const { t, page } = await openReg({ cache: { user_code: 'U1', share_data: 'S' }, invite: { code: 0, msg: '' } })
+    page.wx_code = 'c1'
+    t.cache.put('share_data', 'S2')
+    t.server.on('POST wx_login', { code: 200, data: '', wechat_user: { openid: 'o1', nickname: '微', is_app: 0, invite_code: 'W9' } })
+    await page.autoLogin()
+    expect(t.server.last('wx_login')?.body).toEqual({ share_data: 'S2', user_code: 'U1', wx_code: 'c1' })
+    expect(t.cache.get('app_wx_info')).toMatchObject({ openid: 'o1' })
+    expect(page.info).toMatchObject({ openid: 'o1', nickname: '微', is_app: 0, invite_code: 'W9' })
+    expect(page.title).toBe('欢迎微')
+    expect(t.cache.get('user_info_token')).toBe('')
+  })
+
+  it.each([
+    ['a refusal', { code: 0, msg: '授权已过期' }, '授权已过期'],
+    ['no answer', NO_ANSWER, '网络异常，请稍后重试'],
+  ])('toasts %s for 3,000 ms', async (_, answer, text) => {
+    const { t, page } = await openReg()
+    page.wx_code = 'c1'
+    t.server.on('POST wx_login', answer)
+    await page.autoLogin()
+    expect(t.ui.lastToast).toEqual({ title: text, duration: 3000 })
+    expect(page.loading).toBe(false)
+  })
+
+  it('signs in an existing chat account and lands 1,500 ms later', async () => {
+    vi.useFakeTimers()
+    const { t, page } = await openReg()
+    page.wx_code = 'c1'
+    t.server.on('POST wx_login', signInAnswer({ wx_openid: 'ow3' }))
+    await page.autoLogin()
+    expect(t.cache.get('user_info_token')).toBe('tok-new')
+    expect(t.cache.get('wx_open_id')).toBe('ow3')
+    expect(t.ui.lastToast).toEqual({ title: '登陆成功', duration: 1500 })
+    quietLanding(t)
+    await vi.advanceTimersByTimeAsync(1500)
+    await t.flush()
+    expect(t.route).toBe('pages/tabbar/index/index')
+  })
+
+  it('sends nothing without an authorisation code', async () => {
+    const { t, page } = await openReg()
+    await page.autoLogin()
+    expect(t.server.endpoints()).not.toContain('POST wx_login')
+  })
+})
