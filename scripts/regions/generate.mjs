@@ -16,6 +16,10 @@ const require = createRequire(import.meta.url)
 const pkgDir = dirname(require.resolve('china-area-data/package.json'))
 const out = join(dirname(fileURLToPath(import.meta.url)), '../../src/core/regions/data.ts')
 
+// The server's names keep the older lists' spelling of these two-character names, with an ideographic space.
+const SPACED = { 城区: '城\u3000区', 郊区: '郊\u3000区' }
+const spelled = (name) => SPACED[name] ?? name
+
 /** Parses a code list ("130100  石家庄市" lines) into provinces → cities → counties by code. */
 function parse(file) {
   const provinces = []
@@ -23,7 +27,7 @@ function parse(file) {
     const m = /^[\s\u3000]*(\d{6})[\s\u3000]+(\S.*?)\s*$/.exec(line)
     if (!m) continue
     const [, code, name] = m
-    const entry = { code, name: name.replace(/^\u3000+/, '') }
+    const entry = { code, name: spelled(name.replace(/^\u3000+/, '')) }
     if (code.endsWith('0000')) provinces.push({ ...entry, cities: [] })
     else if (code.endsWith('00')) provinces.at(-1).cities.push({ ...entry, counties: [] })
     else provinces.at(-1).cities.at(-1).counties.push(entry)

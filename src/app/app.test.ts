@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '~test/support/app'
-import { NO_ANSWER, reply } from '~test/support/server'
+import { NO_ANSWER, deferred, reply } from '~test/support/server'
 import { PERMISSION_EXPLANATIONS } from './setup'
 import { App } from './app'
 
@@ -69,6 +69,14 @@ describe('launch', () => {
     const t = await launched({ config })
     expect(t.cache.get('shop_config')).toBe('')
     expect(t.ui.toasts).toEqual([])
+  })
+
+  it('sends app_update without waiting for the answer of app_version', async () => {
+    const t = createTestApp()
+    const late = deferred()
+    await launched({ version: () => late.promise }, t)
+    expect(t.server.to('app_update')).toHaveLength(1)
+    late.resolve({ code: 200, data: '' })
   })
 
   it('sends device 0 on Android and in the browser', async () => {

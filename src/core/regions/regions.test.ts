@@ -156,11 +156,23 @@ describe('region table', () => {
     expect(Object.keys(p)).toEqual(['id', 'value', 'text', 'children'])
     expect(Object.keys(city)).toEqual(['id', 'value', 'text', 'prov_id', 'children'])
     expect(Object.keys(city.children[0])).toEqual(['id', 'value', 'text', 'city_id'])
+    const keys = (level: readonly object[]) => new Set(level.map((e) => Object.keys(e).join()))
+    const cities = regions.flatMap((x) => x.children)
+    expect([keys(regions), keys(cities), keys(cities.flatMap((c) => c.children))]).toEqual([
+      new Set(['id,value,text,children']),
+      new Set(['id,value,text,prov_id,children']),
+      new Set(['id,value,text,city_id']),
+    ])
   })
 
   it('names some counties alike, so only value identifies an entry', () => {
     const all = regions.flatMap(counties)
     expect(all.filter((c) => c.text === '市辖区').length).toBeGreaterThan(100)
     expect(new Set(all.map((c) => c.value)).size).toBe(all.length)
+    // the older spelling with an ideographic space is kept, and no name carries padding
+    expect(all.filter((c) => c.text === '郊\u3000区').length).toBeGreaterThan(0)
+    expect(all.filter((c) => c.text === '城\u3000区').length).toBeGreaterThan(0)
+    const names = [...regions, ...regions.flatMap((p) => p.children), ...all].map((e) => e.text)
+    expect(names.filter((n) => /^[\s\u3000]|[\s\u3000]$/.test(n) || !n)).toEqual([])
   })
 })

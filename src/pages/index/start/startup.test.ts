@@ -65,8 +65,11 @@ describe('statement page', () => {
     expect(page.endpoint).toBe(endpoint)
     await tap
     expect(page.attention[field]).toBe('第1版')
-    page.closeNotices()
-    expect(page[shown]).toBe(false)
+    const other = shown === 'showAgreement' ? 'showPrivacy' : 'showAgreement'
+    page[other] = true
+    page.closeNotice(shown)
+    expect([page[shown], page[other]]).toEqual([false, true])
+    page[other] = false
     await page[method]()
     expect(t.ui.lastToast).toEqual({ title: '稍后再试', duration: 1500 })
     expect(page.attention[field]).toBe('第1版')

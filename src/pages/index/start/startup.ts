@@ -54,9 +54,9 @@ export default class Startup extends Page {
     if (text !== undefined) this.attention.info2 = text
   }
 
-  closeNotices() {
-    this.showAgreement = false
-    this.showPrivacy = false
+  /** A notice's "同意" closes that notice and nothing else. */
+  closeNotice(which: 'showAgreement' | 'showPrivacy') {
+    this[which] = false
   }
 
   /** "退出" */
