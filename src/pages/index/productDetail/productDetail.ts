@@ -173,7 +173,7 @@ export default class ProductDetail extends Page<Query> {
       case 1:
         await this.laod_tao_config()
         await this.tao_good_info()
-        this.later(() => void this.load_recom_goods(), 1500)
+        this.setTimeout(() => void this.load_recom_goods(), 1500)
         break
       case 3:
         await this.laod_ysy_config()
@@ -196,9 +196,9 @@ export default class ProductDetail extends Page<Query> {
       default:
         await this.load_good_info()
         await this.load_last_good_comment()
-        this.later(() => void this.loadYourLike(), 1500)
+        this.setTimeout(() => void this.loadYourLike(), 1500)
     }
-    // left while the goods were loading: the timers and the listener would outlive the page
+    // left while the goods were loading: its requests and listener would outlive the page
     if (this.unloaded) return
     this.setTimeout(() => void this.load_shop_customer_link(), 500)
     void this.load_user_idcard()
@@ -209,11 +209,6 @@ export default class ProductDetail extends Page<Query> {
 
   onUnload() {
     this.unloaded = true
-  }
-
-  /** A page timer, unless the page is already gone (its timers were stopped before this one was set). */
-  private later(fn: () => void, ms: number) {
-    if (!this.unloaded) this.setTimeout(fn, ms)
   }
 
   private async readScreen() {
@@ -389,7 +384,7 @@ export default class ProductDetail extends Page<Query> {
     if (!res) return
     if (codeOf(res) !== 200) {
       this.toast(res.msg, 1500)
-      this.later(() => void this.switchTab(HOME), 1500)
+      this.setTimeout(() => void this.switchTab(HOME), 1500)
       return
     }
     this.totalPage = Number(res.totalPage) || 1
@@ -613,7 +608,7 @@ export default class ProductDetail extends Page<Query> {
     const res = await this.askOk(this.$http.doPost('del_user_good', { item_id: this.good.id }))
     if (!res) return
     this.toast('删除成功')
-    this.later(() => void this.navigateBack(), 1000)
+    this.setTimeout(() => void this.navigateBack(), 1000)
   }
 
   // ---- screen, menu, sharing, poster ----
