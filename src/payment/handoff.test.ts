@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
-import { payMethod, payReply } from '~test/support/fixtures/payment'
+import { methodsReply, payMethod, payReply } from '~test/support/fixtures/payment'
 import { PayHandoff } from './handoff'
 import { CART, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS, orderMakerOf } from './members'
 import type { PayBinding, PayMember } from './types'
@@ -25,22 +25,62 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** A paying page: the engine mounted on a plain page, sending `add_order` with the usual fields. */
+/**
+ * A paying page: the engine mounted on a plain page, sending `add_order` with the usual fields. The
+ * sheet's method list is set-up, so its request is not counted among the flow's.
+ */
 async function paying(member: PayMember = SINGLE_GOODS, binding: Partial<PayBinding> = {}) {
   const host = await t.open('/pages/order/check-out/check-out')
   const pay = reactive(new PayHandoff(member)) as PayHandoff
-  pay.mount(host, {
+  t.server.on('POST load_agent_provider_payments', methodsReply([]))
+  await pay.mount(host, {
     order: ({ payment, more_payment, openid, pay_pass, mini }) => ({
       endpoint: 'add_order',
       fields: { payment_id: payment.id, more_payment_id: more_payment.id ?? 0, openid, pay_pass, ...(mini ? {} : { by_self: 1 }) },
     }),
     ...binding,
   })
+  t.server.requests.splice(0)
   return pay
 }
 
 const orders = () => t.server.to('POST add_order')
 const settle = () => vi.advanceTimersByTimeAsync(1500)
+
+describe('its sheet and keypad', () => {
+  it('mounts the sheet with the page’s properties and runs a payment through both views', async () => {
+    const host = await t.open('/pages/order/check-out/check-out')
+    const balance = payMethod('balance', { balance: '100' })
+    t.server.on('POST load_agent_provider_payments', methodsReply([[balance]]))
+    t.server.on('POST add_order', { code: 0, msg: '余额不足' })
+    const pay = reactive(new PayHandoff(SINGLE_GOODS)) as PayHandoff
+    await pay.mount(host, { order: ({ payment, pay_pass }) => ({ endpoint: 'add_order', fields: { payment_id: payment.id, pay_pass } }), sheet: { good: 7, is_tbk: 3 } })
+    expect(t.server.last('POST load_agent_provider_payments')!.body).toMatchObject({ good: 7, is_tbk: 3 })
+
+    pay.openSheet()
+    pay.sheet.onMaskClose()
+    expect(pay.show).toBe(false)
+    pay.openSheet()
+    pay.sheet.choose(balance.id)
+    pay.sheet.submit()
+    expect([pay.show, pay.payPassShow]).toEqual([false, true])
+    pay.keypad.onClose()
+    expect(pay.payPassShow).toBe(false)
+    expect(orders()).toHaveLength(0)
+
+    pay.sheet.submit()
+    for (const key of [0, 1, 2, 3, 4, 5]) pay.keypad.press(key)
+    await vi.advanceTimersByTimeAsync(800)
+    await t.flush()
+    expect(orders()[0].body).toEqual({ payment_id: balance.id, pay_pass: '123456' })
+  })
+
+  it('one call sets the amount both show', async () => {
+    const pay = await paying()
+    pay.setTotal('25.50')
+    expect([pay.sheet.total_pay, pay.keypad.total_pay]).toEqual([25.5, '25.50'])
+  })
+})
 
 describe('pay-password step', () => {
   it('opens the keypad for a password kind and sends the same method once the digits arrive', async () => {

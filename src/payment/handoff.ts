@@ -1,23 +1,23 @@
 // The payment hand-off: method choice → password step → (mini-program path | open-id check) → the
-// order-making request → dispatch on the reply → success landing or re-pay hand-over. One engine; each
-// paying page gives its member (members.ts) and its request:
+// order-making request → dispatch on the reply → success landing or re-pay hand-over. One engine; it owns
+// the method sheet and the keypad. A paying page gives its member (members.ts), its request and the
+// sheet's properties, and places both views with one tag:
 //
 //   pay = new PayHandoff(SINGLE_GOODS)
 //   onLoad() {
 //     this.pay.mount(this, {
-//       order: ({ payment, more_payment, openid, pay_pass, mini }) => ({
-//         endpoint: orderMakerOf(this.is_tbk),
-//         fields: { payment_id: payment.id, more_payment_id: more_payment.id ?? 0, …, openid, pay_pass, ...(mini ? {} : { by_self }) },
-//       }),
+//       order: ({ payment, more_payment, openid, pay_pass, mini }) => ({ endpoint: 'add_order', fields: { … } }),
+//       sheet: { good: this.good_id, is_tbk: this.is_tbk },
 //     })
 //     this.pay.openid = this.$SysCache.get('wx_open_id', '')
-//     this.payWay.mount(this, { close: () => this.pay.closeSheet(), submitPayment: (c) => this.pay.submitPayment(c) })
-//     this.keypad.mount(this, { close: () => this.pay.closeKeypad(), submitPayPass: (p) => this.pay.submitPayPass(p) })
 //   }
-//   "确认支付" → this.pay.openSheet(); views bind :show="page.pay.show" and :show="page.pay.payPassShow".
+//   once priced: this.pay.setTotal(total)      other sheet properties: this.pay.sheet.set({ shop_id, … })
+//   "确认支付" → this.pay.openSheet()
+//   view: <PayViews :pay="page.pay" />          (src/payment/PayViews.vue)
 import { codeOf, type Envelope } from '@/core/http'
 import type { Base } from '@/runtime/page'
-import { isSplitChoice, type PayChoice, type PayPick } from '@/components/views/t-pay-way/t-pay-way'
+import TPayWay, { isSplitChoice, type PayChoice, type PayPick } from '@/components/views/t-pay-way/t-pay-way'
+import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import { ViewModel, type NoEvents } from '@/components/views/model'
 import { ADDRESS_KINDS, MODEL_ROWS, SIGN_IN_ROUTE } from './members'
 import type { DispatchRow, FailureBranch, OrderRequest, PayBinding, PayMember } from './types'
@@ -31,6 +31,9 @@ const TOAST = 1500
 type Reply = Envelope<unknown>
 
 export class PayHandoff extends ViewModel<NoEvents> {
+  /** the method sheet; it asks for its methods when the engine is mounted */
+  readonly sheet = new TPayWay()
+  readonly keypad = new TPayPassword()
   payment: PayPick = {}
   more_payment: PayPick = {}
   pay_type = ''
@@ -55,9 +58,23 @@ export class PayHandoff extends ViewModel<NoEvents> {
     super()
   }
 
+  /** Mounts the engine, its sheet and its keypad on the paying page; settles when the sheet has its methods. */
   override mount(host: Base, binding?: PayBinding) {
     if (binding) this.binding = binding
-    return super.mount(host)
+    super.mount(host)
+    const methods = this.sheet.mount(
+      host,
+      { close: () => this.closeSheet(), submitPayment: (c) => void this.submitPayment(c) },
+      binding?.sheet,
+    )
+    this.keypad.mount(host, { close: () => this.closeKeypad(), submitPayPass: (p) => void this.submitPayPass(p) })
+    return methods
+  }
+
+  /** The amount to pay, shown by the sheet and the keypad. */
+  setTotal(amount: number | string) {
+    this.sheet.set({ payTotal: Number(amount) || 0 })
+    this.keypad.setPayTotal(amount)
   }
 
   openSheet() {

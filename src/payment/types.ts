@@ -1,4 +1,4 @@
-import type { PayPick } from '@/components/views/t-pay-way/t-pay-way'
+import type { PayPick, PayWayProps } from '@/components/views/t-pay-way/t-pay-way'
 
 /** A dispatch row: what a member starts for an order-making reply that carries payment data. */
 export type DispatchRow =
@@ -79,4 +79,6 @@ export interface PayBinding {
   order(o: OrderContext): OrderRequest
   /** Runs before every attempt; false stops it (the page has said why). */
   precheck?(payment: PayPick): boolean
+  /** The sheet's properties when it is created; it asks for its methods with them. */
+  sheet?: Partial<PayWayProps>
 }
