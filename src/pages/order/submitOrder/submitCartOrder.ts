@@ -1,8 +1,6 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
 import { ADDRESS_BOOK_ROUTE, readShoppingCartOrder, writeAddressOrderType } from '@/core/checkout'
-import TPayWay from '@/components/views/t-pay-way/t-pay-way'
-import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import { PayHandoff } from '@/payment/handoff'
 import { CART } from '@/payment/members'
 import type { AddressRecord } from '@/pages/my/address/address'
@@ -32,8 +30,6 @@ export default class SubmitCartOrder extends Page {
   task_profit: Amount = 0
   user_remark = ''
   pay = new PayHandoff(CART)
-  payWay = new TPayWay()
-  keypad = new TPayPassword()
 
   get hasAddress() {
     return Number(this.address_id) > 0
@@ -62,8 +58,6 @@ export default class SubmitCartOrder extends Page {
       }),
     })
     this.pay.openid = this.$SysCache.get<string>('wx_open_id', '') || ''
-    void this.payWay.mount(this, { close: () => this.pay.closeSheet(), submitPayment: (c) => void this.pay.submitPayment(c) })
-    this.keypad.mount(this, { close: () => this.pay.closeKeypad(), submitPayPass: (p) => void this.pay.submitPayPass(p) })
     if (await this.shopping_goods()) await this.load_address()
   }
 
@@ -81,8 +75,7 @@ export default class SubmitCartOrder extends Page {
     this.total_price = res.total_price ?? 0
     this.good_total_price = res.good_total_price ?? 0
     this.shipping_total_price = res.shipping_total_price ?? 0
-    this.payWay.set({ payTotal: Number(this.total_price) || 0 })
-    this.keypad.setPayTotal(Number(this.total_price) || 0)
+    this.pay.setTotal(this.total_price)
     return true
   }
 

@@ -91,7 +91,7 @@ describe('pricing by goods source', () => {
     page.coupons.quanRadioChange(0)
     page.coupons.btnConfirm()
     expect(page).toMatchObject({ total_price: '15', hasCoupon: true, couponShow: false })
-    expect(page.payWay.props.payTotal).toBe(15)
+    expect(page.pay.sheet.props.payTotal).toBe(15)
     page.submitUserQuan(null)
     expect(page.total_price).toBe('20.00')
   })

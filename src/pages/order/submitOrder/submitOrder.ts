@@ -3,8 +3,6 @@ import { codeOf, type Envelope } from '@/core/http'
 import { dec, fixed, mul, roundHalfUp, truncate, add, type Amount } from '@/core/money'
 import { ADDRESS_BOOK_ROUTE, readBuyGood, writeAddressOrderType, type BuyGood } from '@/core/checkout'
 import { PayHandoff, SINGLE_GOODS, orderMakerOf } from '@/payment'
-import TPayWay from '@/components/views/t-pay-way/t-pay-way'
-import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import TSelectCoupons, { couponTotal, type UserQuan } from '@/components/views/t-select-coupons/t-select-coupons'
 import { activityApplies, attrText } from '@/pages/index/productDetail/sku'
 import { goodsDataUrl, loadTaoConfig } from '@/pages/index/productDetail/goods-data'
@@ -107,8 +105,6 @@ export default class SubmitOrder extends Page {
   priced = false
 
   pay = new PayHandoff(SINGLE_GOODS)
-  payWay = new TPayWay()
-  keypad = new TPayPassword()
   coupons = new TSelectCoupons()
 
   async onLoad() {
@@ -154,12 +150,9 @@ export default class SubmitOrder extends Page {
         Object.assign(fields, { user_remark: this.user_remark, order_buy_type: this.order_buy_type, store_id: this.store_id })
         return { endpoint: orderMakerOf(this.is_tbk), fields }
       },
+      sheet: { offline: this.offlinePay, good: this.good_id, is_tbk: this.is_tbk },
     })
     this.pay.openid = this.$SysCache.get<string>('wx_open_id', '') || ''
-    this.payWay.mount(this, { close: () => this.pay.closeSheet(), submitPayment: (c) => void this.pay.submitPayment(c) }, {
-      offline: this.offlinePay, payTotal: 0, good: this.good_id, is_tbk: this.is_tbk,
-    })
-    this.keypad.mount(this, { close: () => this.pay.closeKeypad(), submitPayPass: (p) => void this.pay.submitPayPass(p) })
     this.coupons.mount(this, { close: () => (this.couponShow = false), submitUserQuan: (q) => this.submitUserQuan(q) })
   }
 
@@ -167,8 +160,7 @@ export default class SubmitOrder extends Page {
   private setTotal(priced: Amount) {
     this.priced_total = priced
     this.total_price = this.user_quan ? couponTotal(priced, this.user_quan) : priced
-    this.payWay.set({ payTotal: Number(this.total_price) })
-    this.keypad.setPayTotal(this.total_price as string | number)
+    this.pay.setTotal(this.total_price as string | number)
   }
 
   // ---- pricing by goods source; each gives whether loading goes on ----
@@ -207,7 +199,7 @@ export default class SubmitOrder extends Page {
       }
       this.setTotal(total)
       this.priced = true
-      this.payWay.set({ shop_id: this.shop_id, ownPay: this.ownPay, profitPay: num(d.is_profit_pay), scan_pay: this.scan_pay })
+      this.pay.sheet.set({ shop_id: this.shop_id, ownPay: this.ownPay, profitPay: num(d.is_profit_pay), scan_pay: this.scan_pay })
     }
     this.setTimeout(() => void this.load_user_quan(), 1)
     return true
