@@ -1,11 +1,12 @@
 // The six-digit payment-password keypad. It only collects the digits; the server judges them in the
-// page's own request.
+// page's own request. A paying page gets it from its payment engine (`page.pay.keypad`). A confirmation
+// that pays nothing owns one itself, with its own open flag:
 //
 //   keypad = new TPayPassword()
 //   onLoad() {
-//     this.keypad.mount(this, { close: () => (this.payPassShow = false), submitPayPass: (p) => this.pay.submitPayPass(p) })
+//     this.keypad.mount(this, { close: () => (this.askPass = false), submitPayPass: (p) => this.confirm(p) })
 //   }
-//   view: <TPayPasswordView :keypad="page.keypad" :show="page.payPassShow" />
+//   view: <TPayPasswordView :keypad="page.keypad" :show="page.askPass" />
 // On a completed entry `close` always arrives before `submitPayPass`.
 import { ViewModel } from '../model'
 

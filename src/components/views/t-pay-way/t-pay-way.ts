@@ -1,12 +1,8 @@
-// The payment-method sheet. The host page owns the model and its open flag:
+// The payment-method sheet. The payment engine (src/payment/handoff.ts) owns it: it mounts the sheet with
+// the page's properties, opens and closes it, and takes its choice. Later property changes act like the
+// placing page's bindings:
 //
-//   payWay = new TPayWay()
-//   onLoad() {
-//     this.payWay.mount(this, { close: () => (this.show = false), submitPayment: (c) => this.pay.submitPayment(c) },
-//       { good: id, is_tbk, payTotal: 0 })
-//   }
-//   after pricing: this.payWay.set({ payTotal: total, shop_id, ownPay })   // change rules as the props'
-//   view: <TPayWayView :sheet="page.payWay" :show="page.show" />
+//   this.pay.sheet.set({ shop_id, ownPay })     view: <TPayWayView :sheet="page.pay.sheet" :show="page.pay.show" />
 import { markRaw, toRaw } from 'vue'
 import { codeOf } from '@/core/http'
 import { cmp, percentOf, sub, truncate } from '@/core/money'
