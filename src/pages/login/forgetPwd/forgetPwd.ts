@@ -1,6 +1,6 @@
 import { Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
-import { SIGN_IN_PAGE } from '@/core/user'
+import { SIGN_IN_PAGE } from '@/account/user'
 import { SmsCountdown, sendSmsCode } from '../reg/countdown'
 
 type Field = 'phone' | 'code' | 'pass' | 'r_pass'

@@ -1,6 +1,6 @@
 import { Page } from '@/runtime/page'
 import { buildUrl } from '@/runtime/url'
-import { getUserInfo, USER_INFO, type UserInfo } from '@/core/user'
+import { getUserInfo, USER_INFO, type UserInfo } from '@/account/user'
 import { isVerified } from '../realname/review'
 
 /** The identity record of the real-name check, as far as this page reads it. */
