@@ -4,7 +4,6 @@ import { MemoryStorage } from '@/platform/memory'
 import { I18n } from './i18n'
 import { en } from './locales/en'
 import { zhCN } from './locales/zhCN'
-import { refusedSignInText } from './user'
 
 const keys = (t: Record<string, Record<string, string>>) => Object.entries(t).flatMap(([g, e]) => Object.keys(e).map((k) => `${g}.${k}`))
 
@@ -31,19 +30,6 @@ describe('lookup', () => {
   ])('gives the key itself for %s', (key) => {
     expect(new I18n('en').t(key)).toBe(key)
     expect(new I18n().t(key)).toBe(key)
-  })
-
-  it.each([
-    ['zhCN', '您的账号已被冻结请联系客服', '您的账号已被冻结请联系客服!'],
-    ['zhCN', '您的账号已被拉黑请联系客服', '您的账号已被拉黑请联系客服!'],
-    ['en', '用户名或密码错误', 'Wrong user name or password'],
-    ['en', '您的账号已被冻结请联系客服', expect.stringMatching(/^Hello, Orvex security system .* customer service!$/)],
-    ['en', '您的账号已被拉黑请联系客服', expect.stringMatching(/^Dear Tarvik, .* customer service!$/)],
-    ['en', '验证码错误', '验证码错误'],
-    ['zhCN', 'constructor', 'constructor'],
-    ['en', '__proto__', '__proto__'],
-  ] as const)('%s: a refused sign-in "%s"', (locale, msg, text) => {
-    expect(refusedSignInText(new I18n(locale), msg)).toEqual(text)
   })
 
   it('changes looked-up texts at once when the locale changes', () => {

@@ -1,6 +1,6 @@
 import { Base } from '@/runtime/page'
 import { codeOf } from '@/core/http'
-import { USER_TOKEN } from '@/core/user'
+import { USER_TOKEN } from '@/account/user'
 import { appConfig } from '@/app/config'
 
 export interface UploadItem {

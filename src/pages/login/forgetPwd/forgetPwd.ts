@@ -1,7 +1,7 @@
 import { Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
-import { SIGN_IN_PAGE } from '@/core/user'
-import { SmsCountdown, sendSmsCode } from '../reg/countdown'
+import { SIGN_IN_PAGE } from '@/account/user'
+import { SmsCountdown, sendSmsCode } from '@/account/smsCountdown'
 
 type Field = 'phone' | 'code' | 'pass' | 'r_pass'
 

@@ -4,9 +4,10 @@ import { NO_ANSWER, deferred } from '~test/support/server'
 import { quietLanding, signInAnswer, signInPageServer, userFixture } from '~test/support/fixtures/accounts'
 import type { Locale } from '@/core/i18n'
 import type Login from './login'
-import type Reg from '../reg/reg'
 
 const ROUTE = '/pages/login/login/login'
+/** What these tests read of the registration page a chat sign-in lands on. */
+type RegLanding = TestApp['page'] & { app_wx_info: unknown; title: string }
 
 async function openLogin(o: { is_visit?: number; bulletin?: string; query?: string; prepare?: (t: TestApp) => void } = {}) {
   const t = createTestApp()
@@ -261,8 +262,8 @@ describe('chat-platform paths', () => {
     expect(t.server.last('wx_login')?.body).toEqual({ share_data: 'sd', wx_code: 'c1' })
     expect(t.route).toBe('pages/login/reg/reg')
     // registration took the profile over (and consumed the cached copy)
-    expect((t.page as Reg).app_wx_info).toEqual({ openid: 'o1', nickname: '微' })
-    expect((t.page as Reg).title).toBe('欢迎微')
+    expect((t.page as RegLanding).app_wx_info).toEqual({ openid: 'o1', nickname: '微' })
+    expect((t.page as RegLanding).title).toBe('欢迎微')
   })
 
   it('binds the signed-in user and needs a cached record to do so', async () => {

@@ -1,7 +1,7 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
-import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, getUserInfo, leaveAfterSignIn, readSystemInfo, refusedSignInText, saveSignIn } from '@/core/user'
-import { redirectToAuthorize } from '@/core/wx-auth'
+import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, getUserInfo, leaveAfterSignIn, readSystemInfo, refusedSignInText, saveSignIn } from '@/account/user'
+import { redirectToAuthorize } from '@/account/wxAuth'
 import type { DeviceInfo } from '@/platform/types'
 
 export interface ShopConfig {

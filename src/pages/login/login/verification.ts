@@ -1,7 +1,7 @@
 import { Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
-import { BACK_URL, USER_INFO, getUserInfo, landAfterSignIn } from '@/core/user'
-import { redirectToAuthorize, returnedCode } from '@/core/wx-auth'
+import { BACK_URL, USER_INFO, getUserInfo, landAfterSignIn } from '@/account/user'
+import { redirectToAuthorize, returnedCode } from '@/account/wxAuth'
 
 type Query = { code?: string }
 

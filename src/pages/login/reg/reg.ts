@@ -1,9 +1,9 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
-import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, leaveAfterSignIn, readSystemInfo, saveSignIn } from '@/core/user'
-import { redirectToAuthorize } from '@/core/wx-auth'
+import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, leaveAfterSignIn, readSystemInfo, saveSignIn } from '@/account/user'
+import { SmsCountdown, sendSmsCode } from '@/account/smsCountdown'
+import { redirectToAuthorize } from '@/account/wxAuth'
 import type { DeviceInfo } from '@/platform/types'
-import { SmsCountdown, sendSmsCode } from './countdown'
 
 type Query = { share_data?: string; user_code?: string }
 

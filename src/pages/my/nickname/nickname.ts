@@ -1,5 +1,5 @@
 import { Page } from '@/runtime/page'
-import { getUserInfo, USER_INFO } from '@/core/user'
+import { getUserInfo, USER_INFO } from '@/account/user'
 
 export default class Nickname extends Page<{ nickname?: string }> {
   nickname = ''

@@ -1,4 +1,4 @@
-import { PasswordForm, type PasswordTexts } from './passwordForm'
+import { PasswordForm, type PasswordTexts } from '@/account/passwordForm'
 
 export default class Password extends PasswordForm {
   readonly texts: PasswordTexts = {

@@ -1,4 +1,4 @@
-import { PasswordForm, type PasswordTexts } from '../password/passwordForm'
+import { PasswordForm, type PasswordTexts } from '@/account/passwordForm'
 
 export default class PayPassword extends PasswordForm {
   readonly texts: PasswordTexts = {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '~test/support/app'
+import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { userInfoServer } from '~test/support/fixtures/account-settings'
 import type MerchantAuthentication from './merchantauthentication'
-import type UserInfoPage from '../userInfo/userInfo'
+
+/** What these tests read of the personal-information page beneath. */
+type UserInfoPage = TestApp['page'] & { merchantText: string }
 
 const ROUTE = '/pages/my/realname/merchantauthentication'
 

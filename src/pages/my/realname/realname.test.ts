@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '~test/support/app'
+import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { CARD_NUMBER } from '~test/support/fixtures/account-settings'
 import type Realname from './realname'
-import type UserInfoPage from '../userInfo/userInfo'
+
+/** What these tests read of the personal-information page beneath. */
+type UserInfoPage = TestApp['page'] & { realnameText: string }
 
 afterEach(() => {
   vi.useRealTimers()

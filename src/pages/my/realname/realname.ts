@@ -2,8 +2,8 @@ import { Page } from '@/runtime/page'
 import { validate, type FieldRules } from '@/core/validate'
 import { codeOf } from '@/core/http'
 import type { UploadReport } from '@/components/upload/upload'
+import { reviewState } from '@/account/review'
 import { storedImages, withoutEntryAt } from './images'
-import { reviewState } from './review'
 
 /** The identity record `user_idcard`; fields beyond these are kept and sent back unchanged. */
 export interface IdCard {

@@ -1,5 +1,5 @@
 import { Page } from '@/runtime/page'
-import { getUserInfo, SIGN_IN_PAGE, USER_INFO, type UserInfo } from '@/core/user'
+import { getUserInfo, SIGN_IN_PAGE, USER_INFO, type UserInfo } from '@/account/user'
 
 export default class SetPage extends Page {
   user_info: UserInfo | null = null

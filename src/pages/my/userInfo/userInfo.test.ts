@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '~test/support/app'
+import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { loadedUserFixture, userInfoServer } from '~test/support/fixtures/account-settings'
 import type UserInfoPage from './userInfo'
-import type Nickname from '../nickname/nickname'
+
+/** What these tests read of the nickname page the row opens. */
+type Nickname = TestApp['page'] & { nickname: string }
 
 const ROUTE = '/pages/my/userInfo/userInfo'
 

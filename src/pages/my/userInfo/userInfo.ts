@@ -1,7 +1,7 @@
 import { Page } from '@/runtime/page'
 import { buildUrl } from '@/runtime/url'
-import { getUserInfo, USER_INFO, type UserInfo } from '@/core/user'
-import { isVerified } from '../realname/review'
+import { getUserInfo, USER_INFO, type UserInfo } from '@/account/user'
+import { isVerified } from '@/account/review'
 
 /** The identity record of the real-name check, as far as this page reads it. */
 export interface IdCardState {

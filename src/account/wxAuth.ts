@@ -1,7 +1,7 @@
 // The chat platform's web authorisation, for a build that runs in that platform's browser: the page
 // address is replaced by the platform's authorisation page, which sends the user back with a `code`.
 import type { Base } from '@/runtime/page'
-import { codeOf } from './http'
+import { codeOf } from '@/core/http'
 
 export const WX_AUTHORIZE = 'https://open.weixin.qq.com/connect/oauth2/authorize'
 export type WxScope = 'snsapi_userinfo' | 'snsapi_base'

@@ -1,6 +1,6 @@
-import type { SysCache } from './cache'
-import type { Envelope } from './http'
-import type { I18n } from './i18n'
+import type { SysCache } from '@/core/cache'
+import type { Envelope } from '@/core/http'
+import type { I18n } from '@/core/i18n'
 import type { DeviceInfo } from '@/platform/types'
 import type { Base } from '@/runtime/page'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { returnedCode, stripReturnParams } from './wx-auth'
+import { returnedCode, stripReturnParams } from './wxAuth'
 
 describe('authorisation return address', () => {
   it.each([
