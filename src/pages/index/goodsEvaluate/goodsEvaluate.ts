@@ -1,4 +1,5 @@
 import { Page } from '@/runtime/page'
+import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
 
@@ -35,7 +36,12 @@ export default class GoodsEvaluate extends Page<{ item_id?: string }> {
    */
   list = new PagedList<GoodComment>((page) => this.load_items(page), { loadingFlag: false, advance: 'asked' })
   info: CommentTotals = { ...EMPTY }
-  loading = false
+  /** the totals request is out; only it holds a flag */
+  totals = new Busy()
+
+  get loading() {
+    return this.totals.active
+  }
 
   get page() {
     return Math.max(this.list.page, 1)
@@ -59,10 +65,10 @@ export default class GoodsEvaluate extends Page<{ item_id?: string }> {
 
   /** Gives false only when no answer came, which ends the opening. */
   async load_good_comment_totals(): Promise<boolean> {
-    if (this.loading) return true
-    this.loading = true
-    const res = await this.ask(this.$http.asyncDoPost('good_comment_totals', { item_id: this.item_id }), { loading: '加载中...', mask: true })
-    this.loading = false
+    const res = await this.totals.run(() =>
+      this.ask(this.$http.asyncDoPost('good_comment_totals', { item_id: this.item_id }), { loading: '加载中...', mask: true }),
+    )
+    if (res === undefined) return true
     if (!res) return false
     if (codeOf(res) !== 200) this.toast(res.msg)
     else this.info = { ...EMPTY, ...((res.data ?? {}) as Partial<CommentTotals>) }
