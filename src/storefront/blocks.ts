@@ -1,3 +1,4 @@
+import { Busy } from '@/core/busy'
 import { codeOf, type Envelope } from '@/core/http'
 import { openLink } from '@/core/links'
 import { buildUrl } from '@/runtime/url'
@@ -73,14 +74,21 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
     good_keywords: Keyword[] = []
     last_popup: Popup | null = null
     modalShow = false
-    /** busy flag of the row and link loaders */
-    loadding = false
+    /**
+     * The row and link loaders' guard. A link loader can overlap a row loader, and a new run the last
+     * request of an earlier one: the busy flag stays until the last of them is done.
+     */
+    blockBusy = new Busy()
     /** the hover loader's page index */
     hoverPage = 1
     blockRun = 0
-    /** loaders out that hold the busy flag, and those that hold the loading indicator */
-    private busyHolds = 0
+    /** loaders out that hold the loading indicator */
     private indicatorHolds = 0
+
+    /** busy flag of the row and link loaders */
+    get loadding() {
+      return this.blockBusy.active
+    }
 
     /** Empties every block and starts a new run. */
     resetBlocks() {
@@ -107,18 +115,7 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       return run === this.blockRun
     }
 
-    /**
-     * A link loader can overlap a row loader, and a new run the last request of an earlier one: the busy
-     * flag and the masked indicator stay until the last of them is done.
-     */
-    private holdBusy() {
-      this.busyHolds++
-      this.loadding = true
-    }
-    private releaseBusy() {
-      this.busyHolds = Math.max(0, this.busyHolds - 1)
-      this.loadding = this.busyHolds > 0
-    }
+    /** Like the busy flag, the masked indicator stays until the last loader holding it is done. */
     private holdIndicator(text: string) {
       if (this.indicatorHolds++ === 0) this.showLoading(text, true)
     }
@@ -192,11 +189,11 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
 
     /** The row loaders hold the busy flag, so no link request starts meanwhile. */
     protected async rows(endpoint: string): Promise<unknown[]> {
-      this.holdBusy()
+      const release = this.blockBusy.hold()
       try {
         return list(await this.block('GET', endpoint, { duration: 3000, loading: '加载中...' }))
       } finally {
-        this.releaseBusy()
+        release()
       }
     }
 
@@ -219,18 +216,16 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
 
     /** The link loaders: their answer is a web address, opened in place. */
     protected async linkLoader(endpoint: string) {
-      if (this.loadding) return
-      this.holdBusy()
-      this.holdIndicator('loading...')
-      let res: Envelope | null = null
-      try {
-        res = await this.$http.asyncDoGet(endpoint)
-      } catch {
-        res = null
-      } finally {
-        this.releaseIndicator()
-        this.releaseBusy()
-      }
+      const res = await this.blockBusy.run(async (): Promise<Envelope | null> => {
+        this.holdIndicator('loading...')
+        try {
+          return await this.$http.asyncDoGet(endpoint)
+        } catch {
+          return null
+        } finally {
+          this.releaseIndicator()
+        }
+      })
       if (res && codeOf(res) === 200) await openLink(this, res.data, { inPlace: true })
     }
     load_customer_link() {

@@ -58,13 +58,6 @@ export function fade(opcity: number, scrollTop: number, scrollH: number): number
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
 
-/**
- * Reaching the bottom only continues a feed that the load has started (a page shown or one that
- * failed): asking earlier would send page one ahead of the blocks and push the load's own page-one
- * request on to page two.
- */
-export const canPageOn = (l: PagedList<unknown>) => (l.page > 0 || l.failedPage !== null) && !l.finished && !l.loading
-
 /** What the views of a paged goods feed read: the items, the two columns, the page, the end mark. */
 export function GoodsFeed<B extends Ctor<Base>>(BaseClass: B) {
   abstract class GoodsFeedModel extends BaseClass {

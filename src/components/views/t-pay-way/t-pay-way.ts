@@ -4,6 +4,7 @@
 //
 //   this.pay.sheet.set({ shop_id, ownPay })     view: <TPayWayView :sheet="page.pay.sheet" :show="page.pay.show" />
 import { markRaw, toRaw } from 'vue'
+import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
 import { cmp, percentOf, sub, truncate } from '@/core/money'
 import type { Base } from '@/runtime/page'
@@ -84,7 +85,8 @@ export default class TPayWay extends ViewModel<PayWayEvents> {
   payment_id: number | string = 0
   more_payment_id: number | string = 0
   total_pay: number | string = 0
-  pay_loading = false
+  /** the methods request is out: another trigger meanwhile sends nothing */
+  loader = new Busy()
   pay_all = false
   /** the server's own `str` of each split entry, so a "(余额不足)" mark can be taken back */
   private splitStr = markRaw(new Map<string, string | undefined>())
@@ -121,23 +123,27 @@ export default class TPayWay extends ViewModel<PayWayEvents> {
     }
   }
 
+  get pay_loading() {
+    return this.loader.active
+  }
+
   get split() {
     return Number(this.more_pay) !== 1
   }
 
   async loadPayments() {
-    if (this.pay_loading) return
-    this.payments = []
-    this.pay_loading = true
-    const p = this.props
-    const res = await this.ask(
-      this.$http.asyncDoPost('load_agent_provider_payments', {
-        userAgent: 'app', pay_total: this.total_pay, good: p.good, order: p.order, own_pay: p.ownPay,
-        recharge: p.recharge, profitPay: p.profitPay, scan_pay: p.scan_pay, shop_id: p.shop_id, is_tbk: p.is_tbk,
-      }),
-      { duration: 1500 },
-    )
-    this.pay_loading = false
+    const res = await this.loader.run(() => {
+      this.payments = []
+      const p = this.props
+      return this.ask(
+        this.$http.asyncDoPost('load_agent_provider_payments', {
+          userAgent: 'app', pay_total: this.total_pay, good: p.good, order: p.order, own_pay: p.ownPay,
+          recharge: p.recharge, profitPay: p.profitPay, scan_pay: p.scan_pay, shop_id: p.shop_id, is_tbk: p.is_tbk,
+        }),
+        { duration: 1500 },
+      )
+    })
+    // undefined: another load is out
     if (!res) return
     if (codeOf(res) !== 200) {
       this.toast(res.msg)

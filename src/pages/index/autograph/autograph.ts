@@ -1,5 +1,6 @@
 import { markRaw, nextTick } from 'vue'
 import { Page } from '@/runtime/page'
+import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
 import type { OffscreenCanvasLike } from '@/platform/types'
 
@@ -36,7 +37,8 @@ export default class Autograph extends Page<{ contract_type?: string }> {
   canvas: (HTMLCanvasElement | OffscreenCanvasLike) | null = null
   private points: Point[] = markRaw([])
   private strokeDrew = false
-  private exporting = false
+  /** the signature is being turned into a picture: the canvas takes no strokes, the button no tap */
+  private exporting = new Busy()
 
   async onLoad(query: { contract_type?: string }) {
     this.signImage = String(this.$SysCache.get(SIGN_IMAGE, '') ?? '')
@@ -74,12 +76,12 @@ export default class Autograph extends Page<{ contract_type?: string }> {
   }
 
   start(p: Point) {
-    if (this.exporting) return
+    if (this.exporting.active) return
     this.points.push(p)
   }
 
   move(p: Point) {
-    if (this.exporting || !this.points.length) return
+    if (this.exporting.active || !this.points.length) return
     this.points.push(p)
     if (this.points.length < 2) return
     const [from, to] = this.points
@@ -113,20 +115,20 @@ export default class Autograph extends Page<{ contract_type?: string }> {
   }
 
   async overSign() {
-    if (this.exporting) return
+    if (this.exporting.active) return
     if (!this.isEnd) return this.toast('请先完成签名', 1500, 'none', true)
-    if (!this.canvas) return
-    this.exporting = true
-    let path: string
-    try {
-      path = await this.$platform.drawing.toTempFile(this.canvas)
-    } catch (e) {
-      // the strokes and the pop-up stay, so the user can finish again
-      this.$platform.logger.error('signature export failed', e)
-      return
-    } finally {
-      this.exporting = false
-    }
+    const canvas = this.canvas
+    if (!canvas) return
+    const path = await this.exporting.run(async () => {
+      try {
+        return await this.$platform.drawing.toTempFile(canvas)
+      } catch (e) {
+        this.$platform.logger.error('signature export failed', e)
+        return null
+      }
+    })
+    // the strokes and the pop-up stay, so the user can finish again
+    if (path === null || path === undefined) return
     this.signImage = path
     this.$events.emit(SIGN_IMAGE, path)
     void this.hideShow()

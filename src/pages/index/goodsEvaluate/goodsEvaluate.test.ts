@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '~test/support/app'
-import { NO_ANSWER } from '~test/support/server'
+import { deferred, NO_ANSWER } from '~test/support/server'
 import type GoodsEvaluate from './goodsEvaluate'
 
 const URL = '/pages/index/goodsEvaluate/goodsEvaluate'
@@ -45,6 +45,34 @@ describe('goods evaluations', () => {
     await page.onReachBottom()
     expect(page.items.map((c) => c.username)).toEqual(['u14', 'u24'])
     expect(t.server.to('good_comment_totals')).toHaveLength(1)
+  })
+
+  it('drops a late page of the previous filter: the new filter\'s list shows only its own evaluations', async () => {
+    const t = serve(3)
+    const page = await t.open<GoodsEvaluate>(`${URL}?item_id=7`)
+    const late = deferred()
+    t.server.on('POST load_good_comments', (b: { page: number; order_type: number }) =>
+      b.order_type === 0 ? late.promise : { code: 200, data: [comment(b.page * 10 + b.order_type)], totalPage: 3 })
+    const paging = page.onReachBottom()
+    await page.searBuyType(4)
+    late.resolve({ code: 200, data: [comment(20)], totalPage: 3 })
+    await paging
+    await t.flush()
+    expect(page.items.map((c) => c.username)).toEqual(['u14'])
+    // paging goes on within the new filter, from its own page 1
+    await page.onReachBottom()
+    expect(t.server.last('load_good_comments')!.body).toEqual({ page: 2, order_type: 4, item_id: '7' })
+    expect(page.items.map((c) => c.username)).toEqual(['u14', 'u24'])
+  })
+
+  it('asks for no page twice: quick reach-bottoms ask successive pages, and a failed page is not asked again', async () => {
+    const t = serve(3)
+    const page = await t.open<GoodsEvaluate>(`${URL}?item_id=7`)
+    t.server.on('POST load_good_comments', (b: { page: number }) => (b.page === 2 ? NO_ANSWER : { code: 200, data: [comment(b.page * 10)], totalPage: 3 }))
+    await Promise.all([page.onReachBottom(), page.onReachBottom(), page.onReachBottom()])
+    expect(t.server.to('load_good_comments').map((r) => r.body.page)).toEqual([1, 2, 3])
+    expect(page.items.map((c) => c.username)).toEqual(['u10', 'u30'])
+    expect(page).toMatchObject({ page: 3, totalPage: 3 })
   })
 
   it.each([[''], ['item_id=0']])('"%s": 非法访问 and back after 1,500 ms', async (q) => {

@@ -1,5 +1,7 @@
 import { Page } from '@/runtime/page'
+import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
+import { PagedList, type PageAnswer } from '@/core/list'
 
 export interface GoodComment {
   head_img?: string
@@ -27,11 +29,29 @@ const EMPTY: CommentTotals = { all_total: 0, new_total: 0, good_total: 0, bad_to
 export default class GoodsEvaluate extends Page<{ item_id?: string }> {
   item_id: string | number = 0
   order_type = 0
-  page = 1
-  totalPage = 1
-  items: GoodComment[] = []
+  /**
+   * No flag guards the pages, and the index moves on when a page is asked for: quick reach-bottoms ask
+   * for successive pages, and a failed page is not asked again. A filter starts a new run, so a late
+   * page of the previous filter is dropped.
+   */
+  list = new PagedList<GoodComment>((page) => this.load_items(page), { loadingFlag: false, advance: 'asked' })
   info: CommentTotals = { ...EMPTY }
-  loading = false
+  /** the totals request is out; only it holds a flag */
+  totals = new Busy()
+
+  get loading() {
+    return this.totals.active
+  }
+
+  get page() {
+    return Math.max(this.list.page, 1)
+  }
+  get totalPage() {
+    return this.list.totalPage
+  }
+  get items() {
+    return this.list.items
+  }
 
   async onLoad(query: { item_id?: string }) {
     this.item_id = query.item_id || 0
@@ -40,39 +60,35 @@ export default class GoodsEvaluate extends Page<{ item_id?: string }> {
       return
     }
     if (!(await this.load_good_comment_totals())) return
-    await this.load_items()
+    await this.list.reset()
   }
 
   /** Gives false only when no answer came, which ends the opening. */
   async load_good_comment_totals(): Promise<boolean> {
-    if (this.loading) return true
-    this.loading = true
-    const res = await this.ask(this.$http.asyncDoPost('good_comment_totals', { item_id: this.item_id }), { loading: '加载中...', mask: true })
-    this.loading = false
+    const res = await this.totals.run(() =>
+      this.ask(this.$http.asyncDoPost('good_comment_totals', { item_id: this.item_id }), { loading: '加载中...', mask: true }),
+    )
+    if (res === undefined) return true
     if (!res) return false
     if (codeOf(res) !== 200) this.toast(res.msg)
     else this.info = { ...EMPTY, ...((res.data ?? {}) as Partial<CommentTotals>) }
     return true
   }
 
-  async load_items() {
-    const res = await this.askOk(this.$http.asyncDoPost('load_good_comments', { page: this.page, order_type: this.order_type, item_id: this.item_id }))
-    if (!res) return
-    this.totalPage = Number(res.totalPage) || 1
-    if (Array.isArray(res.data)) this.items.push(...(res.data as GoodComment[]))
+  /** One page of the active filter. */
+  async load_items(page: number): Promise<PageAnswer<GoodComment> | null> {
+    const res = await this.askOk(this.$http.asyncDoPost('load_good_comments', { page, order_type: this.order_type, item_id: this.item_id }))
+    if (!res) return null
+    return { items: Array.isArray(res.data) ? (res.data as GoodComment[]) : [], totalPage: Number(res.totalPage) || 1 }
   }
 
   searBuyType(type: number) {
     this.order_type = type
-    this.page = 1
-    this.items = []
-    return this.load_items()
+    return this.list.reset()
   }
 
   onReachBottom() {
-    if (this.page + 1 > this.totalPage) return
-    this.page += 1
-    return this.load_items()
+    return this.list.next()
   }
 
   previewImage(comment: GoodComment, index: number) {

@@ -48,7 +48,7 @@ export abstract class ZoneListBody<Q extends PageQuery = PageQuery> extends Page
   }
 
   onReachBottom() {
-    if (this.list.page < 1 && this.list.failedPage === null) return
+    if (!this.list.started) return
     return this.list.next()
   }
 

@@ -67,7 +67,7 @@ export abstract class GoodsListBody<Q extends PageQuery = PageQuery> extends Pag
 
   onReachBottom() {
     // nothing before the first page has arrived, or been refused and so is asked again
-    if (this.list.page < 1 && this.list.failedPage === null) return
+    if (!this.list.started) return
     return this.loadMore()
   }
 

@@ -1,4 +1,5 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
+import { Busy } from '@/core/busy'
 import { codeOf, type Envelope } from '@/core/http'
 import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, getUserInfo, leaveAfterSignIn, readSystemInfo, refusedSignInText, saveSignIn } from '@/account/user'
 import { redirectToAuthorize } from '@/account/wxAuth'
@@ -28,7 +29,11 @@ export default class Login extends Page<Query> {
   wx_code = ''
   wx_appid = ''
   /** a sign-in is out or landing: a second tap must not sign in (and navigate) twice */
-  loading = false
+  signing = new Busy()
+
+  get loading() {
+    return this.signing.active
+  }
 
   get canSubmit() {
     return this.mobile !== '' && this.password !== ''
@@ -101,32 +106,31 @@ export default class Login extends Page<Query> {
     return true
   }
 
-  async userLogin() {
-    if (this.loading) return
-    if (!this.mayProceed()) return
-    if (!this.mobile) return this.toast('请输入账号', 3000)
-    if (!this.password) return this.toast('请输入密码', 3000)
-    this.loading = true
-    const res = await this.ask(
-      this.$http.asyncDoPost('login', {
-        username: this.mobile,
-        password: this.password,
-        device: this.system_info.model ?? '',
-        driver: this.system_info.platform ?? '',
-        userAgent: this.userAgent,
-      }),
-      { noAnswer: NO_ANSWER, duration: 3000 },
-    )
-    if (res && codeOf(res) === 200) return this.signedIn(res, '✔', false)
-    this.loading = false
-    if (res) this.toast(refusedSignInText(this._i18n, res.msg), 3000)
+  userLogin() {
+    return this.signing.run(async () => {
+      if (!this.mayProceed()) return
+      if (!this.mobile) return this.toast('请输入账号', 3000)
+      if (!this.password) return this.toast('请输入密码', 3000)
+      const res = await this.ask(
+        this.$http.asyncDoPost('login', {
+          username: this.mobile,
+          password: this.password,
+          device: this.system_info.model ?? '',
+          driver: this.system_info.platform ?? '',
+          userAgent: this.userAgent,
+        }),
+        { noAnswer: NO_ANSWER, duration: 3000 },
+      )
+      if (res && codeOf(res) === 200) return this.signedIn(res, '✔', false)
+      if (res) this.toast(refusedSignInText(this._i18n, res.msg), 3000)
+    })
   }
 
+  /** Called inside a sign-in's run: the guard stays busy until the page has moved on. */
   private signedIn(res: Envelope, text?: string, openId = true) {
     saveSignIn(this.$SysCache, res, { openId })
     if (text) this.toast(text, 1500)
-    this.loading = true
-    leaveAfterSignIn(this, this.back_url, () => (this.loading = false))
+    leaveAfterSignIn(this, this.back_url, this.signing.hold())
   }
 
   // Chat-platform paths: reached only in a build inside that platform; no control of the app starts them.
@@ -148,61 +152,60 @@ export default class Login extends Page<Query> {
       this.maintenanceShow = true
       return
     }
-    if (!this.wx_code || this.loading) return
-    this.loading = true
-    const res = await this.ask(
-      this.$http.asyncDoPost('wx_login', { share_data: this.$SysCache.get('share_data') || '', wx_code: this.wx_code }),
-      { duration: 3000 },
-    )
-    if (res && codeOf(res) === 200) {
-      if (res.data) return this.signedIn(res, '✔')
-      this.$SysCache.put('app_wx_info', res.wechat_user)
-      this.loading = false
-      return this.route('/pages/login/reg/reg')
-    }
-    this.loading = false
-    if (res) this.toast(res.msg ?? '', 3000)
+    if (!this.wx_code) return
+    return this.signing.run(async () => {
+      const res = await this.ask(
+        this.$http.asyncDoPost('wx_login', { share_data: this.$SysCache.get('share_data') || '', wx_code: this.wx_code }),
+        { duration: 3000 },
+      )
+      if (res && codeOf(res) === 200) {
+        if (res.data) return this.signedIn(res, '✔')
+        this.$SysCache.put('app_wx_info', res.wechat_user)
+        return this.route('/pages/login/reg/reg')
+      }
+      if (res) this.toast(res.msg ?? '', 3000)
+    })
   }
 
   async wxBindUser() {
     if (!this.mayProceed()) return
-    if (!this.wx_code || this.loading) return
-    const user = getUserInfo(this.$SysCache)
-    if (!user) return this.toast('用户信息错误', 1500)
-    this.loading = true
-    const res = await this.ask(
-      this.$http.asyncDoPost('wx_bind_user', { uid: user.id, username: user.username, wx_code: this.wx_code }),
-      { duration: 1500 },
-    )
-    if (res && codeOf(res) === 200 && res.data) return this.signedIn(res, '授权成功')
-    this.loading = false
-    if (res && codeOf(res) !== 200) this.toast(res.msg ?? '', 3000)
+    if (!this.wx_code) return
+    return this.signing.run(async () => {
+      const user = getUserInfo(this.$SysCache)
+      if (!user) return this.toast('用户信息错误', 1500)
+      const res = await this.ask(
+        this.$http.asyncDoPost('wx_bind_user', { uid: user.id, username: user.username, wx_code: this.wx_code }),
+        { duration: 1500 },
+      )
+      if (res && codeOf(res) === 200 && res.data) return this.signedIn(res, '授权成功')
+      if (res && codeOf(res) !== 200) this.toast(res.msg ?? '', 3000)
+    })
   }
 
   /** The mini-program's profile event. */
   async wxGetUserInfo(e: { detail?: { iv?: string; [field: string]: unknown } }) {
     const detail = e?.detail ?? {}
     if (!detail.iv) return this.toast('您取消了授权,登录失败')
-    if (this.loading) return
-    let code = ''
-    try {
-      code = (await this.$platform.wechat.login()).code
-    } catch {
-      code = ''
-    }
-    if (!code) return this.toast('登录失败', 1500)
-    this.loading = true
-    const res = await this.ask(
-      this.$http.asyncDoPost('wx_applet_login', {
-        ...detail,
-        wx_code: code,
-        driver: this.system_info.platform ?? '',
-        device: this.system_info.model ?? '',
-      }),
-      { loading: true, noAnswer: '网络异常请稍后重试', duration: 1500 },
-    )
-    if (res && codeOf(res) === 200) return this.signedIn(res, undefined, false)
-    this.loading = false
-    if (res) this.toast(res.msg ?? '', 1500)
+    // busy from the platform login on, so that a second event cannot sign in twice
+    return this.signing.run(async () => {
+      let code = ''
+      try {
+        code = (await this.$platform.wechat.login()).code
+      } catch {
+        code = ''
+      }
+      if (!code) return this.toast('登录失败', 1500)
+      const res = await this.ask(
+        this.$http.asyncDoPost('wx_applet_login', {
+          ...detail,
+          wx_code: code,
+          driver: this.system_info.platform ?? '',
+          device: this.system_info.model ?? '',
+        }),
+        { loading: true, noAnswer: '网络异常请稍后重试', duration: 1500 },
+      )
+      if (res && codeOf(res) === 200) return this.signedIn(res, undefined, false)
+      if (res) this.toast(res.msg ?? '', 1500)
+    })
   }
 }

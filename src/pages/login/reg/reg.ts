@@ -1,4 +1,5 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
+import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
 import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, leaveAfterSignIn, readSystemInfo, saveSignIn } from '@/account/user'
 import { SmsCountdown, sendSmsCode } from '@/account/smsCountdown'
@@ -67,7 +68,11 @@ export default class Reg extends Page<Query> {
   linkInvite = false
   wx_code = ''
   /** a registration is out or landing: a second tap must not register (and navigate) twice */
-  loading = false
+  signing = new Busy()
+
+  get loading() {
+    return this.signing.active
+  }
 
   get showSms() {
     return Number(this.load_use_phone_code) === 1
@@ -160,25 +165,24 @@ export default class Reg extends Page<Query> {
     return sendSmsCode(this, this.sms, 'send_reg_sms', this.info.username)
   }
 
-  async userReg() {
-    if (this.loading) return
-    if (!this.agreement) return this.toast(this._i18n.t(AGREE_FIRST), 3000)
-    // The invitation read at load: the cached copy is consumed by then.
-    this.info.share_data = this.share_data || this.$SysCache.get('share_data') || ''
-    this.info.wx_openid = this.$SysCache.get('wx_open_id') || ''
-    if (this.info.invite_code === '' && this.inviteRequired) return this.toast('请输入邀请码', 1500)
-    this.info.driver = this.system_info.platform ?? ''
-    this.info.device = this.system_info.model ?? ''
-    this.loading = true
-    const res = await this.ask(this.$http.asyncDoPost('reg', { ...this.info }), { noAnswer: NO_ANSWER, duration: 1500 })
-    if (res && codeOf(res) === 200) {
-      saveSignIn(this.$SysCache, res)
-      this.toast('注册成功', 1500)
-      leaveAfterSignIn(this, this.back_url, () => (this.loading = false))
-      return
-    }
-    this.loading = false
-    if (res) this.toast(res.msg ?? '', 1500)
+  userReg() {
+    return this.signing.run(async () => {
+      if (!this.agreement) return this.toast(this._i18n.t(AGREE_FIRST), 3000)
+      // The invitation read at load: the cached copy is consumed by then.
+      this.info.share_data = this.share_data || this.$SysCache.get('share_data') || ''
+      this.info.wx_openid = this.$SysCache.get('wx_open_id') || ''
+      if (this.info.invite_code === '' && this.inviteRequired) return this.toast('请输入邀请码', 1500)
+      this.info.driver = this.system_info.platform ?? ''
+      this.info.device = this.system_info.model ?? ''
+      const res = await this.ask(this.$http.asyncDoPost('reg', { ...this.info }), { noAnswer: NO_ANSWER, duration: 1500 })
+      if (res && codeOf(res) === 200) {
+        saveSignIn(this.$SysCache, res)
+        this.toast('注册成功', 1500)
+        leaveAfterSignIn(this, this.back_url, this.signing.hold())
+        return
+      }
+      if (res) this.toast(res.msg ?? '', 1500)
+    })
   }
 
   // Chat-platform paths: reached only in a build inside that platform; no control of the app starts them.
@@ -188,28 +192,28 @@ export default class Reg extends Page<Query> {
   }
 
   async autoLogin() {
-    if (!this.wx_code || this.loading) return
-    this.loading = true
-    const res = await this.ask(
-      this.$http.asyncDoPost('wx_login', {
-        share_data: this.$SysCache.get('share_data') || '',
-        user_code: this.info.invite_code,
-        wx_code: this.wx_code,
-      }),
-      { noAnswer: NO_ANSWER, duration: 3000 },
-    )
-    if (res && codeOf(res) === 200 && res.data) {
-      saveSignIn(this.$SysCache, res)
-      this.toast('登陆成功', 1500)
-      leaveAfterSignIn(this, this.back_url, () => (this.loading = false))
-      return
-    }
-    this.loading = false
-    if (!res) return
-    if (codeOf(res) !== 200) return this.toast(res.msg ?? '', 3000)
-    if (res.wechat_user) {
-      this.$SysCache.put('app_wx_info', res.wechat_user)
-      this.fillProfile(res.wechat_user as WxProfile)
-    }
+    if (!this.wx_code) return
+    return this.signing.run(async () => {
+      const res = await this.ask(
+        this.$http.asyncDoPost('wx_login', {
+          share_data: this.$SysCache.get('share_data') || '',
+          user_code: this.info.invite_code,
+          wx_code: this.wx_code,
+        }),
+        { noAnswer: NO_ANSWER, duration: 3000 },
+      )
+      if (res && codeOf(res) === 200 && res.data) {
+        saveSignIn(this.$SysCache, res)
+        this.toast('登陆成功', 1500)
+        leaveAfterSignIn(this, this.back_url, this.signing.hold())
+        return
+      }
+      if (!res) return
+      if (codeOf(res) !== 200) return this.toast(res.msg ?? '', 3000)
+      if (res.wechat_user) {
+        this.$SysCache.put('app_wx_info', res.wechat_user)
+        this.fillProfile(res.wechat_user as WxProfile)
+      }
+    })
   }
 }

@@ -1,4 +1,5 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
+import { Busy } from '@/core/busy'
 import { codeOf, type Envelope } from '@/core/http'
 import { ADDRESS_BOOK_ROUTE } from '@/core/checkout'
 import TSelectCity, { type SelectCity } from '@/components/views/t-select-city/t-select-city'
@@ -17,15 +18,22 @@ export default class EditAddress extends Page<{ address_id?: string }> {
   text = '请选择区域'
   cityshow = false
   /** a save is out, or done and the list not yet open */
-  loading = false
+  saving = new Busy()
   /** a delete is out, or done and the list not yet open */
-  deleting = false
+  removing = new Busy()
   city = new TSelectCity()
   /**
    * Labels of the static region table at their first entries: provinces, the first province's cities,
    * that city's counties. No control opens a picker over them; the region comes from `city`.
    */
   areaColumns: string[][] = [[], [], []]
+
+  get loading() {
+    return this.saving.active
+  }
+  get deleting() {
+    return this.removing.active
+  }
 
   get isDefault(): boolean {
     const v = this.info.is_default
@@ -92,54 +100,56 @@ export default class EditAddress extends Page<{ address_id?: string }> {
     return null
   }
 
-  async submit() {
-    if (this.loading) return
-    const problem = this.check()
-    if (problem) return this.toast(problem, 1500, 'none', false)
-    const i = this.info
-    this.loading = true
-    const res = await this.ask(
-      this.$http.asyncDoPost('add_address', {
-        id: i.id || 0,
-        prov_id: this.prov_id,
-        city_id: this.city_id,
-        county_id: this.county_id,
-        village_id: this.village_id,
-        address: i.address,
-        real_name: i.real_name,
-        phone: i.phone,
-        // what the switch shows, also for a flag the server sent in another form
-        is_default: this.isDefault ? 0 : 1,
-      }),
-      { loading: true, noAnswer: NO_ANSWER, duration: 1500 },
-    )
-    this.finish(res, '操作成功', 'loading')
+  submit() {
+    return this.saving.run(async () => {
+      const problem = this.check()
+      if (problem) return this.toast(problem, 1500, 'none', false)
+      const i = this.info
+      const res = await this.ask(
+        this.$http.asyncDoPost('add_address', {
+          id: i.id || 0,
+          prov_id: this.prov_id,
+          city_id: this.city_id,
+          county_id: this.county_id,
+          village_id: this.village_id,
+          address: i.address,
+          real_name: i.real_name,
+          phone: i.phone,
+          // what the switch shows, also for a flag the server sent in another form
+          is_default: this.isDefault ? 0 : 1,
+        }),
+        { loading: true, noAnswer: NO_ANSWER, duration: 1500 },
+      )
+      this.finish(res, '操作成功', this.saving)
+    })
   }
 
   async del() {
     if (this.deleting || !(Number(this.info.id) > 0)) return
+    // a second tap may open a second question; only the first confirmed one is sent
     const { confirm } = await this.showModal({ title: '温馨提示', content: `确认移除[ ${this.info.real_name} ]的收货地址吗？` })
-    if (!confirm || this.deleting) return
-    this.deleting = true
-    const res = await this.ask(this.$http.asyncDoPost('del_address', { id: this.info.id }), { loading: true, noAnswer: NO_ANSWER, duration: 1500 })
-    this.finish(res, '删除地址成功', 'deleting')
+    if (!confirm) return
+    return this.removing.run(async () => {
+      const res = await this.ask(this.$http.asyncDoPost('del_address', { id: this.info.id }), { loading: true, noAnswer: NO_ANSWER, duration: 1500 })
+      this.finish(res, '删除地址成功', this.removing)
+    })
   }
 
   /** Code 200 opens a fresh list after 1,500 ms; anything else leaves the form usable. */
-  private finish(res: Envelope | null, done: string, busy: 'loading' | 'deleting') {
+  private finish(res: Envelope | null, done: string, busy: Busy) {
     if (!res || codeOf(res) !== 200) {
-      this[busy] = false
       if (res) this.toast(res.msg ?? '', 1500, 'none', false)
       return
     }
     this.toast(done, 1500, 'none', false)
     // Busy until the list is open, so that a tap meanwhile cannot repeat the request; usable again when
     // the user comes back to this form.
+    const release = busy.hold()
     this.setTimeout(async () => {
       try {
         await this.navigateTo(ADDRESS_BOOK_ROUTE)
       } finally {
-        this[busy] = false
+        release()
       }
     }, 1500)
   }

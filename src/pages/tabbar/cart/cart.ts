@@ -1,5 +1,6 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { PagedList } from '@/core/list'
+import { Busy } from '@/core/busy'
 import { add, mul, roundHalfUp, type Amount } from '@/core/money'
 import { codeOf } from '@/core/http'
 import { buildUrl } from '@/runtime/url'
@@ -52,9 +53,12 @@ export default class Cart extends Page {
   cartIds: number[] = []
   isEdit = false
   /** a remove request is out */
-  deleting = false
+  removing = new Busy()
   private cartRun = 0
 
+  get deleting() {
+    return this.removing.active
+  }
   get dataList(): CartRow[] {
     return this.cart.items
   }
@@ -217,9 +221,7 @@ export default class Cart extends Page {
 
   /** One remove request at a time; true when the server removed the rows. */
   private async remove(carts: number[]): Promise<boolean> {
-    if (this.deleting) return false
-    this.deleting = true
-    try {
+    const removed = await this.removing.run(async () => {
       const res = await this.ask(this.$http.asyncDoPost('remove_shopping_cart', { carts }), { noAnswer: NO_ANSWER, duration: 1500 })
       if (!res) return false
       if (codeOf(res) !== 200) {
@@ -227,9 +229,8 @@ export default class Cart extends Page {
         return false
       }
       return true
-    } finally {
-      this.deleting = false
-    }
+    })
+    return removed ?? false
   }
 
   btnPay() {

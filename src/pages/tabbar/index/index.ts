@@ -3,7 +3,7 @@ import { PagedList } from '@/core/list'
 import { changeTabs } from '@/core/tabs'
 import { Storefront } from '@/storefront/blocks'
 import { goodInfo, isOne, PAGE_FLAGS, type Good } from '@/storefront/goods'
-import { canPageOn, FadingHeader, fetchGoodsPage, OwnGoodsFeed } from '@/storefront/feed'
+import { FadingHeader, fetchGoodsPage, OwnGoodsFeed } from '@/storefront/feed'
 
 const supplier = (page: Page, endpoint: string) =>
   new PagedList<Good>((n) => fetchGoodsPage(page, endpoint, { page: n, is_index: 1 }, { duration: 1500, quietCodes: true }))
@@ -40,21 +40,20 @@ export default class Index extends FadingHeader(OwnGoodsFeed(Storefront(Page))) 
   }
 
   async load_ysy_goods() {
-    await this.side(this.ysy)
+    await this.ysy.next({ into: this.feed })
   }
   async supply_chain_goods() {
-    await this.side(this.gyl)
-  }
-  private async side(list: PagedList<Good>) {
-    const run = this.feed.run
-    const res = await list.next()
-    if (res) this.feed.append(res.items, run)
+    await this.gyl.next({ into: this.feed })
   }
 
+  /**
+   * Continues only feeds that their load has started: asking earlier would send page one ahead of the
+   * blocks and push the load's own page-one request on to page two.
+   */
   async onReachBottom() {
-    if (canPageOn(this.feed)) await this.load_index_items()
-    if (canPageOn(this.ysy)) await this.load_ysy_goods()
-    if (canPageOn(this.gyl)) await this.supply_chain_goods()
+    if (this.feed.started) await this.load_index_items()
+    if (this.ysy.started) await this.load_ysy_goods()
+    if (this.gyl.started) await this.supply_chain_goods()
   }
 
   /** Held for the pull-down gesture, which the home tab's route does not turn on. */

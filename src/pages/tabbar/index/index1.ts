@@ -2,7 +2,7 @@ import { Page } from '@/runtime/page'
 import { buildUrl } from '@/runtime/url'
 import { Storefront, type Keyword } from '@/storefront/blocks'
 import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
-import { canPageOn, OwnGoodsFeed } from '@/storefront/feed'
+import { OwnGoodsFeed } from '@/storefront/feed'
 
 /** The older home page: hot keywords, banners, the grid, zones and own goods with Taobao goods. */
 export default class Index1 extends OwnGoodsFeed(Storefront(Page)) {
@@ -16,7 +16,7 @@ export default class Index1 extends OwnGoodsFeed(Storefront(Page)) {
   }
 
   async onReachBottom() {
-    if (canPageOn(this.feed)) await this.load_index_items()
+    if (this.feed.started) await this.load_index_items()
   }
 
   /** Held for the pull-down gesture, which this route does not turn on. */

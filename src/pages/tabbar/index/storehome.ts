@@ -3,7 +3,7 @@ import { codeOf } from '@/core/http'
 import type { Base } from '@/runtime/page'
 import { Storefront } from '@/storefront/blocks'
 import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
-import { canPageOn, FadingHeader, fetchGoodsPage, GoodsFeed, relabelTabs } from '@/storefront/feed'
+import { FadingHeader, fetchGoodsPage, GoodsFeed, relabelTabs } from '@/storefront/feed'
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -53,7 +53,7 @@ export function StoreHome<B extends Ctor<Base>>(BaseClass: B) {
 
     /** Next page of the shop's goods; a failed page is asked for again. */
     async nextPage() {
-      if (canPageOn(this.feed)) await this.load_index_items()
+      if (this.feed.started) await this.load_index_items()
     }
 
     async refresh() {

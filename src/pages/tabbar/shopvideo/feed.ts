@@ -56,7 +56,7 @@ export function MerchantFeed<B extends Ctor<Base>>(BaseClass: B) {
     }
 
     async nextPage() {
-      if (!this.feed.finished && !this.feed.loading) await this.load_goods()
+      await this.load_goods()
     }
 
     /** The card's tap: own goods always, with the block's activity kind on the activity and exchange tabs. */
