@@ -2,7 +2,7 @@
 // mini-program path, what each dispatch row starts, and how each member lands and fails.
 import {
   BUY_GOOD, CHOOSE_ADDRESS_ORDER_TYPE, RE_PAY_CART_ORDERS, RE_PAY_ORDERS, SHOPPING_CART_ORDER,
-} from '@/core/checkout'
+} from '@/checkout/records'
 import type { DispatchRow, FailureBranch, FailureReport, PayMember } from './types'
 
 export const SUCCESS_ROUTE = '/pages/order/success/success'

@@ -1,5 +1,6 @@
 import { Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
+import type { SelectAttr } from '@/goods/sku'
 
 export interface GoodComment {
   head_img?: string
@@ -8,7 +9,7 @@ export interface GoodComment {
   create_time?: string
   content?: string
   imgs?: string[]
-  select_attr?: { attr_name?: string; attr_value?: string; is_img?: unknown }[]
+  select_attr?: SelectAttr[]
   zan?: unknown
   [field: string]: unknown
 }

@@ -3,8 +3,8 @@ import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { attrGroups, ownSkus, serveDetail, supplierGood } from '~test/support/fixtures/goods-detail'
 import type ProductDetail from './productDetail'
-import type { PosterModule } from './poster'
-import { attrText, shownTotal } from './sku'
+import type { PosterModule } from '@/goods/poster'
+import { attrText, shownTotal } from '@/goods/sku'
 
 const DETAIL = '/pages/index/productDetail/productDetail'
 

@@ -6,10 +6,10 @@ import { cmp, type Amount } from '@/core/money'
 import {
   SUPPLIERS, activityApplies, activityRunning, attrMarkup, centsTotal, freightText, matchOwnSku, ownChoice, ownTotal, plainTotal,
   supplierCode, taoPrice, type AttrGroup, type OwnSku, type SupplierCode, type SupplierList,
-} from './sku'
-import { goodsDataUrl, loadTaoConfig } from './goods-data'
-import { posterModule, type PosterModule } from './poster'
-import { SUBMIT_ORDER_ROUTE, writeBuyGood, type BuyGood } from '@/core/checkout'
+} from '@/goods/sku'
+import { goodsDataUrl, loadTaoConfig } from '@/goods/goodsData'
+import { posterModule, type PosterModule } from '@/goods/poster'
+import { SUBMIT_ORDER_ROUTE, writeBuyGood, type BuyGood } from '@/checkout/records'
 
 type Query = { item_id?: string; is_tbk?: string; buy_type?: string; share_data?: string }
 type Id = string | number

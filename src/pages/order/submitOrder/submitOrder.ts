@@ -1,13 +1,13 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
 import { dec, fixed, mul, roundHalfUp, truncate, add, type Amount } from '@/core/money'
-import { ADDRESS_BOOK_ROUTE, readBuyGood, writeAddressOrderType, type BuyGood } from '@/core/checkout'
+import { ADDRESS_BOOK_ROUTE, readBuyGood, writeAddressOrderType, type BuyGood } from '@/checkout/records'
 import { PayHandoff, SINGLE_GOODS, orderMakerOf } from '@/payment'
 import TPayWay from '@/components/views/t-pay-way/t-pay-way'
 import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import TSelectCoupons, { couponTotal, type UserQuan } from '@/components/views/t-select-coupons/t-select-coupons'
-import { activityApplies, attrText } from '@/pages/index/productDetail/sku'
-import { goodsDataUrl, loadTaoConfig } from '@/pages/index/productDetail/goods-data'
+import { activityApplies, attrText } from '@/goods/sku'
+import { goodsDataUrl, loadTaoConfig } from '@/goods/goodsData'
 
 type Id = string | number
 

@@ -1,6 +1,6 @@
 import { add, dec, fixed, mul, roundHalfUp, type Amount } from '@/core/money'
 
-// SKU choice of the goods detail page, kept apart from the page so that the rules read as data.
+// SKU choice: the goods detail page makes it, the cart, order and evaluation records carry it.
 
 export interface AttrValue {
   id: number | string
@@ -14,6 +14,13 @@ export interface AttrGroup {
   is_img?: number | boolean | string
   children: AttrValue[]
 }
+/** A chosen value in the list form of the cart, order and evaluation records. */
+export interface SelectAttr {
+  attr_name?: string
+  attr_value?: string
+  is_img?: unknown
+}
+
 export interface OwnSku {
   attr_symbol_path: string
   price: Amount
