@@ -77,6 +77,8 @@ export function sourceCode(good: Partial<Good>, flags: readonly SourceFlag[]): n
 }
 
 export const DETAIL_ROUTE = 'pages/index/productDetail/productDetail'
+/** The search page that the lists' search boxes open. */
+export const SEARCH_ROUTE = '/pages/common/search/search'
 
 /** Address of the goods detail page for a record. */
 export function detailUrl(good: Partial<Good>, flags: readonly SourceFlag[], buyType?: string | number): string {
