@@ -1,5 +1,5 @@
 import type { Amount } from '@/core/money'
-import { convertTaoItem, taoPrice, type TaoConfig, type TaoItem } from './goodsData'
+import { convertTaoItem, taoFactor, taoPrice, type TaoConfig, type TaoItem } from './goodsData'
 import { centsTotal, freightText, type AttrGroup, type OwnSku } from './sku'
 import type { SupplierSource } from './sources'
 
@@ -98,13 +98,6 @@ export function ownSkus(res: { data?: unknown; attrs?: unknown }): { skus: OwnSk
 }
 
 // ---- Taobao goods ----
-
-/** A factor of the Taobao configuration; without one, prices stand as the service gives them. */
-export function taoFactor(config: TaoConfig, name: 'tbk_price_percent' | 'task_profit_percent'): Amount {
-  const v = config[name]
-  if (v === undefined || v === null || v === '') return name === 'tbk_price_percent' ? 1 : 0
-  return v
-}
 
 export function taoDetail(data: unknown, config: TaoConfig) {
   const d = (data ?? {}) as Record<string, unknown>

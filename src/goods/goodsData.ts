@@ -10,6 +10,16 @@ export type TaoConfig = Record<string, Amount>
 
 const TAO_CONFIG = 'tao_config'
 
+/**
+ * A factor of the Taobao configuration; without one (absent or empty), prices stand as the service
+ * gives them and no reward is computed.
+ */
+export function taoFactor(config: TaoConfig, name: 'tbk_price_percent' | 'task_profit_percent'): Amount {
+  const v = config[name]
+  if (v === undefined || v === null || v === '') return name === 'tbk_price_percent' ? 1 : 0
+  return v
+}
+
 /** The service's address of one item: base, path, key and item id, each path part encoded. */
 export function goodsDataUrl(page: Base, path: typeof TAO.detail.item | typeof TAO.detail.similar, itemId: unknown) {
   const s = page.$settings
@@ -50,7 +60,22 @@ export function taoPrice(price: Amount, percent: Amount): string {
   return roundHalfUp(mul(price, percent), 2)
 }
 
-/** A goods-data item in the list form of goods records, as the lists and the similar items show it. */
+/** A goods-data item in the list form of goods records. */
+export type TaoGood = {
+  id: string | number
+  shop_id?: string | number
+  is_tbk: number
+  good_name?: string
+  default_price: string
+  key_names: unknown[]
+  likes?: string | number
+  old_price: string
+  show_total?: string | number
+  task_profit: number
+  thumb_img: string
+}
+
+/** Converts an item as the storefront lists and the similar items of goods detail show it. */
 export function convertTaoItem(item: TaoItem, percent: Amount): TaoGood {
   return {
     id: item.itemid,
@@ -65,18 +90,4 @@ export function convertTaoItem(item: TaoItem, percent: Amount): TaoGood {
     task_profit: 0,
     thumb_img: `${item.itempic ?? ''}_310x310.jpg`,
   }
-}
-
-export type TaoGood = {
-  id: string | number
-  shop_id?: string | number
-  is_tbk: number
-  good_name?: string
-  default_price: string
-  key_names: unknown[]
-  likes?: string | number
-  old_price: string
-  show_total?: string | number
-  task_profit: number
-  thumb_img: string
 }

@@ -7,7 +7,7 @@ import TPayWay from '@/components/views/t-pay-way/t-pay-way'
 import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import TSelectCoupons, { couponTotal, type UserQuan } from '@/components/views/t-select-coupons/t-select-coupons'
 import { activityApplies, attrText } from '@/goods/sku'
-import { goodsDataUrl, loadTaoConfig } from '@/goods/goodsData'
+import { goodsDataUrl, loadTaoConfig, taoFactor } from '@/goods/goodsData'
 import { TAO, goodsSource, orderMakerOf, type Pricing } from '@/goods/sources'
 
 type Id = string | number
@@ -225,11 +225,9 @@ export default class SubmitOrder extends Page {
       return true
     }
     const d = (res.data ?? {}) as Record<string, unknown>
-    // without a configuration the service's prices stand and no reward is computed
-    const factor = this.tao_config.tbk_price_percent ?? 1
-    const unit = mul(d.itemendprice as Amount, factor)
+    const unit = mul(d.itemendprice as Amount, taoFactor(this.tao_config, 'tbk_price_percent'))
     const total = roundHalfUp(mul(unit, this.buy_total))
-    const task = roundHalfUp(mul(d.tkmoney as Amount, this.tao_config.task_profit_percent ?? 0))
+    const task = roundHalfUp(mul(d.tkmoney as Amount, taoFactor(this.tao_config, 'task_profit_percent')))
     this.good = { ...d, good_name: d.itemshorttitle as string, price: roundHalfUp(unit), good_total_price: total, thumb_img: `${d.itempic ?? ''}_310x310.jpg`, is_invented: 1 }
     this.good_total_price = total
     this.good_task_profit = task
