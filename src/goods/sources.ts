@@ -161,7 +161,7 @@ export const SUPPLIER_SOURCES: readonly SupplierSource[] = [
   },
 ]
 
-export const GOODS_SOURCES: readonly GoodsSource[] = [OWN, TAO, ...SUPPLIER_SOURCES]
+const GOODS_SOURCES: readonly GoodsSource[] = [OWN, TAO, ...SUPPLIER_SOURCES]
 
 /** The supply sources by code. */
 export const SUPPLIERS = Object.fromEntries(SUPPLIER_SOURCES.map((s) => [s.code, s])) as Record<SupplierCode, SupplierSource>
@@ -171,12 +171,6 @@ const BY_CODE = new Map<number, GoodsSource>(GOODS_SOURCES.map((s) => [s.code, s
 /** The source of an `is_tbk` code, compared as a number; a code not listed is own goods. */
 export function goodsSource(is_tbk: unknown): GoodsSource {
   return BY_CODE.get(Number(is_tbk)) ?? OWN
-}
-
-/** The supply source of a code, if it is one. */
-export function supplierSource(is_tbk: unknown): SupplierSource | undefined {
-  const s = goodsSource(is_tbk)
-  return s.kind === 'supplier' ? s : undefined
 }
 
 /** The order maker of a goods source. */
