@@ -4,7 +4,7 @@ import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { methodsReply, payMethod, payReply } from '~test/support/fixtures/payment'
 import { PayHandoff } from './handoff'
-import { CART, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS, orderMakerOf } from './members'
+import { CART, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS } from './members'
 import type { PayBinding, PayMember } from './types'
 
 let t: TestApp
@@ -430,13 +430,6 @@ describe('split choice', () => {
     expect(pay.pay_type).toBe('wxpay')
     expect(orders()[0].body).toMatchObject({ payment_id: main.id, more_payment_id: part.id })
   })
-})
-
-it.each([
-  [1, 'add_tao_order'], ['3', 'add_ysy_order'], [4, 'add_xl_order'], [5, 'add_qdd_order'], [6, 'add_qst_order'],
-  ['10', 'add_gyl_order'], [0, 'add_order'], [undefined, 'add_order'], ['x', 'add_order'],
-])('goods source %s orders through %s', (is_tbk, endpoint) => {
-  expect(orderMakerOf(is_tbk)).toBe(endpoint)
 })
 
 describe('each member', () => {

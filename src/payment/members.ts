@@ -2,7 +2,7 @@
 // mini-program path, what each dispatch row starts, and how each member lands and fails.
 import {
   BUY_GOOD, CHOOSE_ADDRESS_ORDER_TYPE, RE_PAY_CART_ORDERS, RE_PAY_ORDERS, SHOPPING_CART_ORDER,
-} from '@/core/checkout'
+} from '@/checkout/records'
 import type { DispatchRow, FailureBranch, FailureReport, PayMember } from './types'
 
 export const SUCCESS_ROUTE = '/pages/order/success/success'
@@ -156,11 +156,3 @@ export const MEMBERS = { SINGLE_GOODS, CART, RE_PAY_ONE, RE_PAY_CART, SCAN_TO_PA
 
 /** The model's rows by kind: what a member's platform row falls back to for an address kind. */
 export const MODEL_ROWS = SINGLE_GOODS.dispatch
-
-/** The order maker of a goods source (`is_tbk` compared as a number). */
-export function orderMakerOf(is_tbk: unknown): string {
-  const makers: Record<number, string> = {
-    1: 'add_tao_order', 3: 'add_ysy_order', 4: 'add_xl_order', 5: 'add_qdd_order', 6: 'add_qst_order', 10: 'add_gyl_order',
-  }
-  return makers[Number(is_tbk)] ?? 'add_order'
-}

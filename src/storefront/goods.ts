@@ -1,5 +1,6 @@
 import { buildUrl } from '@/runtime/url'
 import type { Base } from '@/runtime/page'
+import { SUPPLIER_SOURCES, type SourceFlag } from '@/goods/sources'
 
 /** A price block of an activity or exchange: cash `price`, points `profit`, the activity kind `buy_type`. */
 export interface PriceBlock {
@@ -37,17 +38,6 @@ export interface Good {
   [key: string]: unknown
 }
 
-export type SourceFlag = 'is_ysy' | 'is_xl' | 'is_qdd' | 'is_qst' | 'is_gyl'
-
-/** Each flag with the code it gives, in the order they are tested: the last flag that holds wins. */
-export const SOURCE_FLAGS: readonly (readonly [SourceFlag, number])[] = [
-  ['is_ysy', 3],
-  ['is_xl', 4],
-  ['is_qdd', 5],
-  ['is_qst', 6],
-  ['is_gyl', 10],
-]
-
 /** The flags each list tests. */
 export const PAGE_FLAGS = {
   /** home tab */
@@ -70,13 +60,16 @@ export const isOne = (v: unknown) => v === 1 || v === '1'
 export function sourceCode(good: Partial<Good>, flags: readonly SourceFlag[]): number {
   let code = Number(good.is_tbk) || 0
   if (!Number.isInteger(code)) code = 0
-  for (const [flag, value] of SOURCE_FLAGS) {
+  // the flags in the table's order: the last one that holds wins
+  for (const { flag, code: value } of SUPPLIER_SOURCES) {
     if (flags.includes(flag) && isOne(good[flag])) code = value
   }
   return code
 }
 
 export const DETAIL_ROUTE = 'pages/index/productDetail/productDetail'
+/** The search page that the lists' search boxes open. */
+export const SEARCH_ROUTE = '/pages/common/search/search'
 
 /** Address of the goods detail page for a record. */
 export function detailUrl(good: Partial<Good>, flags: readonly SourceFlag[], buyType?: string | number): string {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { TAO, taoRaw } from '~test/support/fixtures/storefront'
-import { convertTaoItem, fetchTaoGoods, taoKeywordUrl, taoPrice } from './tao'
+import { convertTaoItem, taoPrice } from '@/goods/goodsData'
+import { fetchTaoGoods, taoKeywordUrl } from './tao'
 
 describe('Taobao prices', () => {
   it.each([

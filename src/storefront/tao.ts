@@ -1,18 +1,7 @@
-import { mul, roundHalfUp, type Amount } from '@/core/money'
+import type { Amount } from '@/core/money'
 import type { Base } from '@/runtime/page'
+import { convertTaoItem, type TaoItem } from '@/goods/goodsData'
 import type { Good } from './goods'
-
-/** One item of the goods-data service's keyword answer. */
-export interface TaoItem {
-  itemid: string | number
-  shopid?: string | number
-  itemshorttitle?: string
-  itemendprice?: string | number
-  itemprice?: string | number
-  general_index?: string | number
-  itemsale?: string | number
-  itempic?: string
-}
 
 export interface TaoQuery {
   keyword: string
@@ -31,27 +20,6 @@ export function taoKeywordUrl(baseUrl: string, key: string, q: TaoQuery): string
   if (q.sort !== undefined && q.sort !== '') segments.push('sort', q.sort)
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`
   return base + segments.map((s) => encodeURIComponent(String(s))).join('/')
-}
-
-/** A Taobao price times the page's factor, rounded half-up on the exact decimal: "9.90", "0.13". */
-export function taoPrice(price: Amount, percent: Amount): string {
-  return roundHalfUp(mul(price, percent), 2)
-}
-
-export function convertTaoItem(item: TaoItem, percent: Amount): Good {
-  return {
-    id: item.itemid,
-    shop_id: item.shopid,
-    is_tbk: 1,
-    good_name: item.itemshorttitle,
-    default_price: taoPrice(item.itemendprice, percent),
-    key_names: [],
-    likes: item.general_index,
-    old_price: taoPrice(item.itemprice, percent),
-    show_total: item.itemsale,
-    task_profit: 0,
-    thumb_img: `${item.itempic ?? ''}_310x310.jpg`,
-  }
 }
 
 /**

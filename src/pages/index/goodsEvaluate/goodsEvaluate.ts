@@ -2,6 +2,7 @@ import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
+import type { SelectAttr } from '@/goods/sku'
 
 export interface GoodComment {
   head_img?: string
@@ -10,7 +11,7 @@ export interface GoodComment {
   create_time?: string
   content?: string
   imgs?: string[]
-  select_attr?: { attr_name?: string; attr_value?: string; is_img?: unknown }[]
+  select_attr?: SelectAttr[]
   zan?: unknown
   [field: string]: unknown
 }

@@ -1,6 +1,6 @@
 import type { Envelope } from '@/core/http'
 import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
-import { ZoneListBody } from './body'
+import { ZoneListBody } from '@/storefront/zoneList'
 
 type Query = { item_id?: string; active_type?: string }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { createTestApp } from '~test/support/app'
 import { good } from '~test/support/fixtures/catalogue'
 import GroupListView from './groupList.vue'
@@ -42,6 +43,23 @@ describe('zone list screen', () => {
     const w = await mounted([good(1)])
     expect(w.find('.zone-pic').exists()).toBe(false)
     expect(w.get('.zone-head__name').text()).toBe('')
+    w.unmount()
+  })
+
+  it('the bar: a tap sends its control, 价格 opens the drop-down with its arrow up, the chosen order turns 价格 active', async () => {
+    const w = await mounted([good(1)])
+    const active = () => w.findAll('.sort-bar__item.active').map((e) => e.attributes('data-test'))
+    expect(active()).toEqual(['sort-composite'])
+    await w.get('[data-test=sort-price]').trigger('click')
+    expect(w.get('[data-test=sort-price] svg').classes()).toContain('up')
+    expect(w.find('[data-test=dropdown-mask]').exists()).toBe(true)
+    expect(w.findAll('[data-test=dropdown-entry]').map((e) => e.text())).toEqual(['价格升序', '价格降序'])
+    await w.findAll('[data-test=dropdown-entry]')[1].trigger('click')
+    await nextTick()
+    expect(active()).toEqual(['sort-price'])
+    expect(w.find('[data-test=dropdown-mask]').exists()).toBe(false)
+    await w.get('[data-test=sort-layout]').trigger('click')
+    expect(w.get('[data-test=sort-layout]').attributes('aria-label')).toBe('双列')
     w.unmount()
   })
 })

@@ -1,7 +1,7 @@
 import { buildUrl } from '@/runtime/url'
 import { SORTS } from '@/storefront/sorts'
 import { DETAIL_ROUTE, type Good, type PriceBlock } from '@/storefront/goods'
-import { ZoneListBody } from '../groupList/body'
+import { ZoneListBody } from '@/storefront/zoneList'
 
 const REFRESH_ANIMATION = 1000
 

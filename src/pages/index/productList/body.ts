@@ -1,10 +1,9 @@
 import { Page, type PageQuery } from '@/runtime/page'
 import { PagedList, type PageAnswer } from '@/core/list'
 import { ListSortBar } from '@/storefront/sorts'
-import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
+import { goodInfo, PAGE_FLAGS, SEARCH_ROUTE, type Good } from '@/storefront/goods'
 
 export const HOME_TAB = '/pages/tabbar/index/index'
-export const SEARCH_ROUTE = '/pages/common/search/search'
 
 /**
  * What the goods list and the supply-chain list share: the header, the sort bar with its drop-down,

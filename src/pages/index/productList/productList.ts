@@ -3,18 +3,10 @@ import type { PageAnswer } from '@/core/list'
 import { isAmount } from '@/core/money'
 import { isOne, type Good } from '@/storefront/goods'
 import { fetchTaoGoods } from '@/storefront/tao'
+import { SUPPLIER_SOURCES, TAO } from '@/goods/sources'
 import { GoodsListBody } from './body'
 
 type Query = { keyword?: string; cate_id?: string; cid?: string }
-
-/** Supply sources added with the first page, in the order their timers start: answer switch → endpoint. */
-export const SUPPLIERS = [
-  ['ysy_open', 'ysy_goods'],
-  ['xl_open', 'load_xl_goods'],
-  ['qdd_open', 'load_qdd_goods'],
-  ['qst_open', 'load_qst_goods'],
-  ['gyl_open', 'supply_chain_goods'],
-] as const
 
 const SUPPLIER_DELAY = 500
 
@@ -77,8 +69,9 @@ export default class ProductList extends GoodsListBody<Query> {
       await this.load_tao_goods(run)
       if (this.stale(run)) return
     }
-    for (const [flag, endpoint] of SUPPLIERS) {
-      if (isOne(res[flag])) this.supplierTimers.push(this.setTimeout(() => void this.load_supplier(endpoint, run), SUPPLIER_DELAY))
+    // supply sources in the table's order, which is the order their timers start
+    for (const { list } of SUPPLIER_SOURCES) {
+      if (isOne(res[list.open])) this.supplierTimers.push(this.setTimeout(() => void this.load_supplier(list.goods, run), SUPPLIER_DELAY))
     }
   }
 
@@ -87,7 +80,7 @@ export default class ProductList extends GoodsListBody<Query> {
     const cached = this.$SysCache.get<unknown>('tao_config', '')
     this.tao_config = cached
     if (cached !== '' && cached !== null && cached !== undefined) return
-    const res = await this.askOk(this.$http.asyncDoGet('tao_good_config'), { duration: 1500 })
+    const res = await this.askOk(this.$http.asyncDoGet(TAO.detail.config), { duration: 1500 })
     if (!res) return
     this.tao_config = res.data
     this.$SysCache.put('tao_config', res.data, 600)

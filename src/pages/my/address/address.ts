@@ -2,35 +2,9 @@ import { Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
 import { buildUrl } from '@/runtime/url'
 import {
-  CHOOSE_ADDRESS_ORDER_TYPE,
-  SHOPPING_CART_ORDER,
-  SUBMIT_CART_ORDER_ROUTE,
-  SUBMIT_ORDER_ROUTE,
-  readAddressOrderType,
-  readBuyGood,
-  readShoppingCartOrder,
-  writeAddressOrderType,
-  writeBuyGood,
-  type AddressOrderType,
-} from '@/core/checkout'
-
-export interface AddressRecord {
-  id: number
-  real_name: string
-  phone: string
-  prov_id: number
-  city_id: number
-  county_id: number
-  village_id: number
-  prov_name?: string
-  city_name?: string
-  county_name?: string
-  village_name?: string
-  address: string
-  /** 0 marks the default address */
-  is_default: number | string
-  [field: string]: unknown
-}
+  CHOOSE_ADDRESS_ORDER_TYPE, fillAddress, readAddressOrderType, writeAddressOrderType, type AddressOrderType,
+} from '@/checkout/records'
+import type { AddressRecord } from '@/checkout/address'
 
 export const EDIT_ADDRESS_ROUTE = '/pages/my/editAddress/editAddress'
 
@@ -69,18 +43,8 @@ export default class Address extends Page {
 
   /** A tap on a row: the address goes into the waiting checkout record. */
   chooseAddress(a: AddressRecord) {
-    if (this.orderType === 1) {
-      const rec = readBuyGood(this.$SysCache)
-      if (!rec) return
-      writeBuyGood(this.$SysCache, { ...rec, address_id: a.id })
-      return this.navigateTo(SUBMIT_ORDER_ROUTE)
-    }
-    if (this.orderType === 2) {
-      const rec = readShoppingCartOrder(this.$SysCache)
-      if (!rec) return
-      this.$SysCache.put(SHOPPING_CART_ORDER, { ...rec, address_id: a.id })
-      return this.navigateTo(SUBMIT_CART_ORDER_ROUTE)
-    }
+    const route = fillAddress(this.$SysCache, this.orderType, a.id)
+    if (route) return this.navigateTo(route)
   }
 
   editAddress(a?: AddressRecord) {

@@ -1,10 +1,10 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { codeOf, type Envelope } from '@/core/http'
-import { ADDRESS_BOOK_ROUTE } from '@/core/checkout'
+import { ADDRESS_BOOK_ROUTE } from '@/checkout/records'
 import TSelectCity, { type SelectCity } from '@/components/views/t-select-city/t-select-city'
 import { loadRegions } from '@/core/regions'
-import type { AddressRecord } from '../address/address'
+import type { AddressRecord } from '@/checkout/address'
 
 type Info = Pick<AddressRecord, 'id' | 'real_name' | 'phone' | 'address' | 'is_default'> & Partial<AddressRecord>
 

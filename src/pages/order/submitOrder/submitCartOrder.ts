@@ -1,10 +1,10 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
-import { ADDRESS_BOOK_ROUTE, readShoppingCartOrder, writeAddressOrderType } from '@/core/checkout'
+import { ADDRESS_BOOK_ROUTE, readShoppingCartOrder, writeAddressOrderType } from '@/checkout/records'
 import { PayHandoff } from '@/payment/handoff'
 import { CART } from '@/payment/members'
-import type { AddressRecord } from '@/pages/my/address/address'
-import type { SelectAttr } from '@/pages/tabbar/cart/cart'
+import type { AddressRecord } from '@/checkout/address'
+import type { SelectAttr } from '@/goods/sku'
 
 /** A priced line of the buy_cart_goods answer. */
 export interface PricedLine {

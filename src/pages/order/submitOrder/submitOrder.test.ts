@@ -130,6 +130,17 @@ describe('pricing by goods source', () => {
     else expect(t.ui.lastToast).toEqual({ title: '网络异常，请稍后重试', duration: 1500 })
   })
 
+  it.each([
+    ['empty', { tbk_price_percent: '', task_profit_percent: '' }],
+    ['absent', { task_profit_percent: null }],
+  ])('Taobao configuration with the factors %s: the service prices stand, as on goods detail', async (_n, data) => {
+    const t = app(record({ good_id: '8801', is_tbk: 1, buy_total: 2 }))
+    t.server.on('GET tao_good_config', { code: 200, data })
+    const page = await open(t)
+    expect(page).toMatchObject({ total_price: '19.98', good_total_price: '19.98', good_task_profit: '0.00', priced: true })
+    expect(page.good.price).toBe('9.99')
+  })
+
   it('without a checkout record: 非法访问, back, nothing loaded', async () => {
     const t = app(null)
     await t.open('/pages/index/evaluateDetail/evaluateDetail')

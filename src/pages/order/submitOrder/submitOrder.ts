@@ -1,11 +1,12 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
 import { dec, fixed, mul, roundHalfUp, truncate, add, type Amount } from '@/core/money'
-import { ADDRESS_BOOK_ROUTE, readBuyGood, writeAddressOrderType, type BuyGood } from '@/core/checkout'
-import { PayHandoff, SINGLE_GOODS, orderMakerOf } from '@/payment'
+import { ADDRESS_BOOK_ROUTE, readBuyGood, writeAddressOrderType, type BuyGood } from '@/checkout/records'
+import { PayHandoff, SINGLE_GOODS } from '@/payment'
 import TSelectCoupons, { couponTotal, type UserQuan } from '@/components/views/t-select-coupons/t-select-coupons'
-import { activityApplies, attrText } from '@/pages/index/productDetail/sku'
-import { goodsDataUrl, loadTaoConfig } from '@/pages/index/productDetail/goods-data'
+import { activityApplies, attrText } from '@/goods/sku'
+import { goodsDataUrl, loadTaoConfig, taoFactor } from '@/goods/goodsData'
+import { TAO, goodsSource, orderMakerOf, type Pricing } from '@/goods/sources'
 
 type Id = string | number
 
@@ -68,7 +69,6 @@ export interface OrderGood {
 
 const TOAST = { duration: 1500 }
 const num = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : Number(v))
-const SUPPLIERS = [3, 4, 5, 6, 10]
 
 export default class SubmitOrder extends Page {
   buy_good: BuyGood | null = null
@@ -121,12 +121,12 @@ export default class SubmitOrder extends Page {
     this.is_tbk = rec.is_tbk ?? 0
     this.mountParts()
 
-    const tbk = num(this.is_tbk)
+    const pricing = goodsSource(this.is_tbk).pricing
     let goOn: boolean
-    if (tbk === 1) goOn = await this.priceTao()
-    else if (tbk === 3) goOn = await this.priceYsy()
-    else if (SUPPLIERS.includes(tbk)) goOn = this.priceSupplier()
-    else goOn = await this.priceOwn()
+    if (pricing.kind === 'tao') goOn = await this.priceTao()
+    else if (pricing.kind === 'ysy') goOn = await this.priceYsy(pricing)
+    else if (pricing.kind === 'record') goOn = this.priceSupplier()
+    else goOn = await this.priceOwn(pricing)
     if (goOn) await this.load_address()
   }
 
@@ -165,9 +165,9 @@ export default class SubmitOrder extends Page {
 
   // ---- pricing by goods source; each gives whether loading goes on ----
 
-  private async priceOwn(): Promise<boolean> {
+  private async priceOwn(pricing: Extract<Pricing, { kind: 'own' }>): Promise<boolean> {
     const rec = this.buy_good!
-    const res = await this.ask(this.$http.asyncDoPost<OrderGood>('buy_good_info', rec))
+    const res = await this.ask(this.$http.asyncDoPost<OrderGood>(pricing.info, rec))
     if (!res) return false
     if (codeOf(res) !== 200) {
       this.toast(res.msg, 1500)
@@ -209,7 +209,7 @@ export default class SubmitOrder extends Page {
     const { config, answered } = await loadTaoConfig(this)
     if (!answered) return false
     this.tao_config = config
-    const url = goodsDataUrl(this, 'item_detail', this.good_id)
+    const url = goodsDataUrl(this, TAO.detail.item, this.good_id)
     const res = await this.ask(this.$http.asyncGet<Envelope>(url), { ...TOAST, loading: true })
     if (!res) return false
     if (codeOf(res) !== 1) {
@@ -217,11 +217,9 @@ export default class SubmitOrder extends Page {
       return true
     }
     const d = (res.data ?? {}) as Record<string, unknown>
-    // without a configuration the service's prices stand and no reward is computed
-    const factor = this.tao_config.tbk_price_percent ?? 1
-    const unit = mul(d.itemendprice as Amount, factor)
+    const unit = mul(d.itemendprice as Amount, taoFactor(this.tao_config, 'tbk_price_percent'))
     const total = roundHalfUp(mul(unit, this.buy_total))
-    const task = roundHalfUp(mul(d.tkmoney as Amount, this.tao_config.task_profit_percent ?? 0))
+    const task = roundHalfUp(mul(d.tkmoney as Amount, taoFactor(this.tao_config, 'task_profit_percent')))
     this.good = { ...d, good_name: d.itemshorttitle as string, price: roundHalfUp(unit), good_total_price: total, thumb_img: `${d.itempic ?? ''}_310x310.jpg`, is_invented: 1 }
     this.good_total_price = total
     this.good_task_profit = task
@@ -231,14 +229,14 @@ export default class SubmitOrder extends Page {
     return true
   }
 
-  private async priceYsy(): Promise<boolean> {
-    const conf = await this.ask(this.$http.asyncDoGet('ysy_config'), TOAST)
+  private async priceYsy(pricing: Extract<Pricing, { kind: 'ysy' }>): Promise<boolean> {
+    const conf = await this.ask(this.$http.asyncDoGet(pricing.config), TOAST)
     if (!conf) return false
     if (codeOf(conf) === 200) this.ysy_config = (conf.data ?? {}) as Record<string, Amount>
     else this.toast(conf.msg, 1500)
     const rec = this.buy_good!
     const ship = await this.$http
-      .asyncDoPost('load_ysy_shipping_fee', { address_id: rec.address_id ?? 0, buy_total: this.buy_total, select_sku: rec.select_sku, good_id: rec.good_id })
+      .asyncDoPost(pricing.shipping, { address_id: rec.address_id ?? 0, buy_total: this.buy_total, select_sku: rec.select_sku, good_id: rec.good_id })
       .catch(() => null)
     if (ship && codeOf(ship) === 200 && dec(ship.data as Amount).gt(0)) this.shipping_total_price = Number(ship.data)
     const goods = fixed(mul(rec.default_price, this.buy_total))

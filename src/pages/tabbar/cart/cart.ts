@@ -4,13 +4,8 @@ import { Busy } from '@/core/busy'
 import { add, mul, roundHalfUp, type Amount } from '@/core/money'
 import { codeOf } from '@/core/http'
 import { buildUrl } from '@/runtime/url'
-import { SUBMIT_CART_ORDER_ROUTE, writeShoppingCartOrder } from '@/core/checkout'
-
-export interface SelectAttr {
-  attr_name?: string
-  attr_value?: string
-  is_img?: unknown
-}
+import { SUBMIT_CART_ORDER_ROUTE, writeShoppingCartOrder } from '@/checkout/records'
+import type { SelectAttr } from '@/goods/sku'
 
 export interface CartRow {
   id: number

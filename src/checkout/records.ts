@@ -6,7 +6,7 @@
 //   writeBuyGood(this.$SysCache, { good_id, ... })   // goods detail "立即购买"
 //   chooseAddress(this.$SysCache, addressId)         // address book tap: the page to push, or null
 //   clearBuyGood(this.$SysCache)                     // order accepted (code 200)
-import type { SysCache } from './cache'
+import type { SysCache } from '@/core/cache'
 
 export const BUY_GOOD = 'buy_good'
 export const SHOPPING_CART_ORDER = 'shopping_cart_order'
@@ -92,7 +92,11 @@ export function writeAddressOrderType(cache: SysCache, type: AddressOrderType) {
  * page to push, or null when the selector or its record is missing (the tap then changes nothing).
  */
 export function chooseAddress(cache: SysCache, addressId: number | string): string | null {
-  const type = readAddressOrderType(cache)
+  return fillAddress(cache, readAddressOrderType(cache), addressId)
+}
+
+/** `chooseAddress` with the selector already taken out of the cache, as the address book does at load. */
+export function fillAddress(cache: SysCache, type: AddressOrderType | null, addressId: number | string): string | null {
   if (type === 1) {
     const rec = readBuyGood(cache)
     if (!rec) return null

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { SysCache } from './cache'
+import { SysCache } from '@/core/cache'
 import { MemoryStorage } from '@/platform/memory'
 import {
   chooseAddress, clearBuyGood, clearShoppingCartOrder, readBuyGood, readShoppingCartOrder, writeAddressOrderType,
   writeBuyGood, writeShoppingCartOrder,
-} from './checkout'
+} from './records'
 
 const cache = () => new SysCache(new MemoryStorage())
 

@@ -1,9 +1,8 @@
 import { Page, type PageQuery } from '@/runtime/page'
 import type { Envelope } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
-import { ZoneSortBar, type Sorts } from '@/storefront/sorts'
-import type { Good } from '@/storefront/goods'
-import { SEARCH_ROUTE } from '../productList/body'
+import { ZoneSortBar, type Sorts } from './sorts'
+import { SEARCH_ROUTE, type Good } from './goods'
 
 /**
  * The page body of the zone list and the exchange catalogues: one endpoint paged to `totalPage`, the

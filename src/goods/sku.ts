@@ -1,6 +1,6 @@
-import { add, dec, fixed, mul, roundHalfUp, type Amount } from '@/core/money'
+import { add, dec, fixed, mul, type Amount } from '@/core/money'
 
-// SKU choice of the goods detail page, kept apart from the page so that the rules read as data.
+// SKU choice: the goods detail page makes it, the cart, order and evaluation records carry it.
 
 export interface AttrValue {
   id: number | string
@@ -14,6 +14,13 @@ export interface AttrGroup {
   is_img?: number | boolean | string
   children: AttrValue[]
 }
+/** A chosen value in the list form of the cart, order and evaluation records. */
+export interface SelectAttr {
+  attr_name?: string
+  attr_value?: string
+  is_img?: unknown
+}
+
 export interface OwnSku {
   attr_symbol_path: string
   price: Amount
@@ -118,11 +125,6 @@ export function shownTotal(v: Amount): string {
   return t.toFixed(Math.max(2, places))
 }
 
-/** A goods-data price with a factor, rounded half-up to cents on the exact value. */
-export function taoPrice(price: Amount, factor: Amount): string {
-  return roundHalfUp(mul(price, factor), 2)
-}
-
 /** An activity block runs while `is_valid` is 0 or below; a block without the field does not run. */
 export function activityRunning(b: { is_valid?: Amount }) {
   const v = b.is_valid
@@ -137,31 +139,4 @@ export function activityApplies(b: { is_valid?: Amount; buy_type?: unknown }, ki
 
 export function truthy(v: unknown) {
   return !!v && v !== '0'
-}
-
-/** The supplier sources with their SKU list, key, unit price and the fields a chosen row brings. */
-export type SupplierCode = 3 | 4 | 5 | 6 | 10
-export type SupplierList = 'ysy_skus' | 'xl_skus' | 'qdd_skus' | 'qst_skus' | 'gyl_skus'
-export interface SupplierRule {
-  list: SupplierList
-  key: string
-  price: string
-  /** fields copied from the row onto the goods record */
-  copy: string[]
-  skuNo: (row: Record<string, unknown>) => string
-  /** how the row's pictures replace the page's */
-  pictures: 'full' | 'spec_image' | 'none' | 'img'
-}
-
-export const SUPPLIERS: Record<SupplierCode, SupplierRule> = {
-  10: { list: 'gyl_skus', key: 'code', price: 'default_price', copy: ['profit', 'task_profit', 'ads_profit'], skuNo: (r) => String(r.code ?? ''), pictures: 'full' },
-  3: { list: 'ysy_skus', key: 'code', price: 'default_price', copy: ['profit', 'task_profit', 'ads_profit'], skuNo: (r) => String(r.code ?? ''), pictures: 'full' },
-  6: { list: 'qst_skus', key: 'spec_id', price: 'retail_price', copy: ['profit', 'task_profit'], skuNo: (r) => `NO${r.spec_id ?? ''}`, pictures: 'spec_image' },
-  5: { list: 'qdd_skus', key: 'spec_id', price: 'retail_price', copy: ['profit', 'task_profit'], skuNo: (r) => `NO${r.spec_id ?? ''}`, pictures: 'none' },
-  4: { list: 'xl_skus', key: 'skuId', price: 'price', copy: [], skuNo: (r) => String(r.skuId ?? ''), pictures: 'img' },
-}
-
-export function supplierCode(is_tbk: unknown): SupplierCode | undefined {
-  const n = Number(is_tbk)
-  return n in SUPPLIERS ? (n as SupplierCode) : undefined
 }

@@ -1,0 +1,54 @@
+import { TOAST, type DetailFields } from './fields'
+
+// Sharing the goods: the invitation card the share and the poster carry, the share itself, and the
+// poster drawn once per page and saved to the album.
+
+export async function load_invitation_app(page: DetailFields) {
+  const res = await page.askOk(page.$http.asyncDoGet('invitation_app'), TOAST)
+  if (res) page.share_info = (res.data ?? {}) as typeof page.share_info
+}
+
+export async function onShare(page: DetailFields) {
+  page.sharePopup = false
+  try {
+    await page.$platform.system.share({ summary: page.good.good_name ?? '', href: page.share_info.link ?? '' })
+    page.$platform.logger.log('share: ok')
+  } catch (e) {
+    page.$platform.logger.log('share: fail', e)
+  }
+}
+
+export async function createPoster(page: DetailFields) {
+  page.sharePopup = false
+  if (page.posterImg) {
+    page.modalShow = true
+    return
+  }
+  page.showLoading('图片生成中...', true)
+  const p = page.poster
+  const mainPic = await p.getImage(page, page.good.thumb_img ?? '')
+  const qrcode = mainPic ? await p.getImage(page, page.share_info.qrcode ?? '') : undefined
+  if (!mainPic || !qrcode) {
+    page.hideLoading()
+    page.toast('生成海报图片下载失败,请稍后再试')
+    return
+  }
+  const path = await p.drawGoodsPoster(page, 'posterId', page.winWidth, page.winHeight, { mainPic, qrcode }, {
+    title: page.good.good_name ?? '', price: page.good.default_price, oldPrice: page.good.old_price, nickname: page.share_info.nickname ?? '',
+  })
+  page.hideLoading()
+  if (!path) {
+    page.toast('生成海报失败,请稍后再试')
+    return
+  }
+  page.posterImg = path
+  page.setTimeout(() => {
+    page.modalShow = true
+  }, 60)
+}
+
+export async function savePic(page: DetailFields) {
+  if (!page.posterImg) return
+  await page.poster.saveImage(page, page.posterImg)
+  page.modalShow = false
+}
