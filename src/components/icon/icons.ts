@@ -23,7 +23,7 @@ export const icons = {
   menu: { d: 'M4 6h16M4 12h16M4 18h16', round: true },
   more: { d: 'M3 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0zM10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0zM17 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', solid: true },
   search: { d: 'M5 11a6 6 0 1 0 12 0a6 6 0 1 0-12 0zM16 16l4 4' },
-  cart: { d: 'M3 4h2l2.4 11h10.8L21 7H7M8.4 19a.6.6 0 1 0 1.2 0a.6.6 0 1 0-1.2 0zM16.4 19a.6.6 0 1 0 1.2 0a.6.6 0 1 0-1.2 0z', round: true },
+  cart: { d: 'M3 4h2l2.4 11h10.8L21 7H7M8 19a1 1 0 1 0 2 0a1 1 0 1 0-2 0zM16 19a1 1 0 1 0 2 0a1 1 0 1 0-2 0z', round: true },
   home: { d: 'M3 11l9-8 9 8v10h-6v-6H9v6H3z', round: true },
   grid: { d: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z', round: true },
   list: { d: 'M4 5h16v3H4zM4 10.5h16v3H4zM4 16h16v3H4z', solid: true },
