@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import '@vant/touch-emulator'
+import '@/styles/theme.css'
 import { createWebPlatform } from '@/platform/web'
 import { createAppContext } from '@/app/context'
 import AppShell from '@/shell/AppShell.vue'

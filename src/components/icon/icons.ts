@@ -1,0 +1,47 @@
+// Every icon on a 24 × 24 grid. A line icon is stroked with the current colour; a `solid` one is a filled
+// shape (its holes cut out even-odd). `round` gives round caps and joins.
+export interface IconShape {
+  d: string
+  solid?: boolean
+  round?: boolean
+  /** line width where the icon's own differs from 2 */
+  width?: number
+}
+
+export const icons = {
+  back: { d: 'M15 4l-8 8 8 8' },
+  arrow: { d: 'M9 5l7 7-7 7' },
+  'arrow-down': { d: 'M6 9l6 6 6-6' },
+  check: { d: 'M5 12l5 5 9-10' },
+  close: { d: 'M6 6l12 12M18 6L6 18' },
+  'close-circle': { d: 'M1 12a11 11 0 1 0 22 0a11 11 0 1 0-22 0zM8 8l8 8M16 8l-8 8', width: 1.5 },
+  clear: {
+    d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 10.59l3.29-3.3 1.42 1.42L13.41 12l3.3 3.29-1.42 1.42L12 13.41l-3.29 3.3-1.42-1.42L10.59 12l-3.3-3.29 1.42-1.42z',
+    solid: true,
+  },
+  plus: { d: 'M12 5v14M5 12h14', round: true },
+  menu: { d: 'M4 6h16M4 12h16M4 18h16', round: true },
+  more: { d: 'M3 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0zM10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0zM17 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', solid: true },
+  search: { d: 'M5 11a6 6 0 1 0 12 0a6 6 0 1 0-12 0zM16 16l4 4' },
+  cart: { d: 'M3 4h2l2.4 11h10.8L21 7H7M8 19a1 1 0 1 0 2 0a1 1 0 1 0-2 0zM16 19a1 1 0 1 0 2 0a1 1 0 1 0-2 0z', round: true },
+  home: { d: 'M3 11l9-8 9 8v10h-6v-6H9v6H3z', round: true },
+  grid: { d: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z', round: true },
+  list: { d: 'M4 5h16v3H4zM4 10.5h16v3H4zM4 16h16v3H4z', solid: true },
+  video: { d: 'M3 5h18v12H3zM10 8v6l5-3zM8 21h8', round: true },
+  message: { d: 'M4 5h16v11H9l-5 4z', round: true },
+  user: { d: 'M8 8a4 4 0 1 0 8 0a4 4 0 1 0-8 0zM4 21c0-4 4-6 8-6s8 2 8 6', round: true },
+  shop: { d: 'M4 9l1.5-5h13L20 9M4 9v11h16V9M4 9h16M9 20v-6h6v6', round: true },
+  service: { d: 'M4 14v-2a8 8 0 0 1 16 0v2M4 14h3v5H4zM17 14h3v5h-3z', round: true },
+  feedback: { d: 'M4 4h12v3M4 4v16h16v-9M10 15l9-9 2 2-9 9h-2z', round: true },
+  edit: { d: 'M4 20h4L19 9l-4-4L4 16v4zM14 6l4 4', round: true },
+  delete: { d: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13', round: true },
+  share: { d: 'M15 5a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM3 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM15 19a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM8.6 10.6l6.8-4M8.6 13.4l6.8 4' },
+  export: { d: 'M4 12v7h16v-7M12 3v12M7 8l5-5 5 5' },
+  poster: { d: 'M4 4h16v16H4zM4 16l5-5 4 4 3-3 4 4', round: true },
+  heart: { d: 'M12 21s-8-5.2-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 5.8-8 11-8 11z', round: true },
+  location: { d: 'M12 22s7-7.2 7-12a7 7 0 0 0-14 0c0 4.8 7 12 7 12zM9 10a3 3 0 1 0 6 0a3 3 0 1 0-6 0z', solid: true },
+  phone: { d: 'M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zM12 18h.01', round: true },
+  lock: { d: 'M7 10h10a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2v-7a2 2 0 0 1 2-2zM8 10V7a4 4 0 0 1 8 0v3' },
+} satisfies Record<string, IconShape>
+
+export type IconName = keyof typeof icons
