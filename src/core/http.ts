@@ -36,8 +36,6 @@ export function codeOf(body: unknown): number | undefined {
   return undefined
 }
 
-export const SIGN_IN_ROUTE = 'pages/login/login/login'
-
 export interface HttpOptions {
   apiPath: string
   timeout: number

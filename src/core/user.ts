@@ -3,6 +3,7 @@ import type { Envelope } from './http'
 import type { I18n } from './i18n'
 import type { DeviceInfo } from '@/platform/types'
 import type { Base } from '@/runtime/page'
+import { classifyLink } from '@/runtime/links'
 
 /** The signed-in user as the server sends it; pages read these fields, the rest pass through. */
 export interface UserInfo {
@@ -38,7 +39,6 @@ export const FORM_UUID = 'form_uuid'
 export const USER_INFO = 'user_info'
 export const BACK_URL = 'back_url'
 export const HOME_TAB = 'pages/tabbar/index/index'
-export const SIGN_IN_PAGE = '/pages/login/login/login'
 /** The agreement text that sign-in and registration open for both agreement names. */
 export const AGREEMENT_URL = '/pages/index/newsDetail/introduce?item_id=1'
 /** Also the key of its lookup: no table holds it, so both languages show it as it stands. */
@@ -102,11 +102,10 @@ export function leaveAfterSignIn(page: Base, back_url: string, done?: () => void
 
 /** Opens the saved route, or the home tab when there is none (or it opens nothing). */
 export async function landAfterSignIn(page: Base, back_url: string) {
-  if (back_url) {
+  const target = classifyLink(back_url)
+  if (target.kind === 'route') {
     try {
-      // A tab route cannot be pushed; it is switched to instead.
-      const route = page['ctx'].runtime.resolveRoute(back_url)
-      await (route?.root ? page.switchTab(back_url) : page.navigateTo(back_url))
+      await page.open(target.url)
       return
     } catch {
       // an address that opens nothing: the user still lands somewhere

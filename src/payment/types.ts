@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/config/routes'
 import type { PayPick } from '@/components/views/t-pay-way/t-pay-way'
 
 /** A dispatch row: what a member starts for an order-making reply that carries payment data. */
@@ -51,11 +52,11 @@ export interface PayMember {
   clearPassOn: 'wrongPassword' | 'anyRefusal'
   dispatch: DispatchRow[]
   /** success toast, and the text of the "shouyinbei_app" mini program's success where it differs */
-  success: { text: string; miniText?: string; url: string }
+  success: { text: string; miniText?: string; url: RouteUrl }
   /** where a failed goods order goes: the re-pay record and its page */
-  handover?: { key: string; url: string }
+  handover?: { key: string; url: RouteUrl }
   /** the page a "later" failure opens */
-  failLater?: string
+  failLater?: RouteUrl
   failures: Record<FailureBranch, FailureReport>
 }
 

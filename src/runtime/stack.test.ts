@@ -1,43 +1,42 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '~test/support/app'
-import { Page } from './page'
+import { createTestApp, type TestPages } from '~test/support/app'
+import { routes, type RouteUrl } from '@/config/routes'
+import { Page, type PageClass } from './page'
 
 const log: string[] = []
 
 // Every route opens a page that records its handlers.
-vi.mock('./pages', () => ({
-  loadPageClass: async (route: { path: string }) =>
-    class Recorder extends Page {
-      name = route.path.split('/').pop()
-      onLoad(q: Record<string, string>) {
-        log.push(`${this.name}.load ${JSON.stringify(q)}`)
-      }
-      onShow() {
-        log.push(`${this.name}.show`)
-      }
-      onHide() {
-        log.push(`${this.name}.hide`)
-      }
-      onUnload() {
-        log.push(`${this.name}.unload`)
-      }
-      onPullDownRefresh() {
-        log.push(`${this.name}.pull`)
-      }
-      onReachBottom() {
-        log.push(`${this.name}.bottom`)
-      }
-      onNavigationBarButtonTap(e: { index: number; text: string }) {
-        log.push(`${this.name}.button ${e.index} "${e.text}"`)
-      }
-    },
-  viewLoader: () => undefined,
-  hasPage: () => true,
-}))
+function recorder(path: string): PageClass {
+  return class Recorder extends Page {
+    name = path.split('/').pop()
+    onLoad(q: Record<string, string>) {
+      log.push(`${this.name}.load ${JSON.stringify(q)}`)
+    }
+    onShow() {
+      log.push(`${this.name}.show`)
+    }
+    onHide() {
+      log.push(`${this.name}.hide`)
+    }
+    onUnload() {
+      log.push(`${this.name}.unload`)
+    }
+    onPullDownRefresh() {
+      log.push(`${this.name}.pull`)
+    }
+    onReachBottom() {
+      log.push(`${this.name}.bottom`)
+    }
+    onNavigationBarButtonTap(e: { index: number; text: string }) {
+      log.push(`${this.name}.button ${e.index} "${e.text}"`)
+    }
+  }
+}
+const pages: TestPages = Object.fromEntries(routes.map((r) => [r.path, recorder(r.path)]))
 
 function app() {
   log.length = 0
-  return createTestApp()
+  return createTestApp({ pages })
 }
 const paths = (t: ReturnType<typeof createTestApp>) => t.runtime.stack.map((e) => e.route.path)
 
@@ -60,7 +59,7 @@ describe('page stack', () => {
   it('refuses unknown routes and pushed root pages; the current page stays', async () => {
     const t = app()
     await t.open('/pages/my/set/set')
-    await expect(t.runtime.navigateTo('/pages/nope/nope')).rejects.toThrow('page not found')
+    await expect(t.runtime.navigateTo('/pages/nope/nope' as RouteUrl)).rejects.toThrow('page not found')
     await expect(t.runtime.navigateTo('/pages/tabbar/my/my')).rejects.toThrow('tabbar')
     await expect(t.runtime.switchTab('/pages/my/set/set')).rejects.toThrow()
     await expect(t.runtime.redirectTo('/pages/tabbar/my/my')).rejects.toThrow()

@@ -1,5 +1,5 @@
 import { codeOf, type Envelope } from '@/core/http'
-import { openLink } from '@/core/links'
+import { openLink } from '@/runtime/links'
 import { buildUrl } from '@/runtime/url'
 import type { Base } from '@/runtime/page'
 import type { Good } from './goods'

@@ -1,4 +1,5 @@
 import { buildUrl } from '@/runtime/url'
+import type { RouteUrl } from '@/config/routes'
 import type { Base } from '@/runtime/page'
 
 /** A price block of an activity or exchange: cash `price`, points `profit`, the activity kind `buy_type`. */
@@ -79,7 +80,7 @@ export function sourceCode(good: Partial<Good>, flags: readonly SourceFlag[]): n
 export const DETAIL_ROUTE = 'pages/index/productDetail/productDetail'
 
 /** Address of the goods detail page for a record. */
-export function detailUrl(good: Partial<Good>, flags: readonly SourceFlag[], buyType?: string | number): string {
+export function detailUrl(good: Partial<Good>, flags: readonly SourceFlag[], buyType?: string | number): RouteUrl {
   const query: Record<string, unknown> = { item_id: good.id, is_tbk: sourceCode(good, flags) }
   if (buyType !== undefined && buyType !== null && buyType !== '') query.buy_type = buyType
   return buildUrl(DETAIL_ROUTE, query)

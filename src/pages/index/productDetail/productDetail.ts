@@ -1,7 +1,8 @@
 import { Page } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
-import { openLink } from '@/core/links'
+import { openLink } from '@/runtime/links'
 import { buildUrl } from '@/runtime/url'
+import { SIGN_IN_ROUTE } from '@/config/routes'
 import { cmp, type Amount } from '@/core/money'
 import {
   SUPPLIERS, activityApplies, activityRunning, attrMarkup, centsTotal, freightText, matchOwnSku, ownChoice, ownTotal, plainTotal,
@@ -549,7 +550,7 @@ export default class ProductDetail extends Page<Query> {
   async addCart() {
     if (!this.$http.isLogin()) {
       const r = await this.showModal({ title: '登录提示', content: '登录后才能进行操作，是否前往登录', cancelText: '关闭', confirmText: '立即登录' })
-      if (r.confirm) void this.navigateTo('/pages/login/login/login')
+      if (r.confirm) void this.navigateTo(`/${SIGN_IN_ROUTE}`)
       return
     }
     if (!(await this.realNameGate())) return

@@ -1,4 +1,5 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
+import type { RouteUrl } from '@/config/routes'
 import { codeOf, type Envelope } from '@/core/http'
 import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, getUserInfo, leaveAfterSignIn, readSystemInfo, refusedSignInText, saveSignIn } from '@/core/user'
 import { redirectToAuthorize } from '@/core/wx-auth'
@@ -78,7 +79,7 @@ export default class Login extends Page<Query> {
   back() {
     return this.navigateBack()
   }
-  href(url: string) {
+  href(url: RouteUrl) {
     return this.route(url)
   }
   protocol() {

@@ -1,4 +1,5 @@
 import { Page } from '@/runtime/page'
+import type { RouteUrl } from '@/config/routes'
 import { buildUrl } from '@/runtime/url'
 import { getUserInfo, USER_INFO, type UserInfo } from '@/core/user'
 import { isVerified } from '../realname/review'
@@ -82,7 +83,7 @@ export default class UserInfoPage extends Page {
     return this.route('/pages/my/user_parent/user_parent')
   }
 
-  open(url: string) {
+  open(url: RouteUrl) {
     return this.route(url)
   }
 
