@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestPages } from '~test/support/app'
 import { routes, type RouteUrl } from '@/config/routes'
-import { Page, type PageClass } from './page'
+import { computed } from 'vue'
+import { Base, Page, type PageClass } from './page'
 
 const log: string[] = []
 
@@ -101,6 +102,52 @@ describe('page stack', () => {
     await t.open('/pages/my/set/set')
     await t.runtime.navigateBack(3)
     expect(paths(t)).toEqual(['pages/my/set/set'])
+  })
+
+  it('open switches to a tab route, without its query, and pushes any other', async () => {
+    const t = app()
+    await t.open('/pages/my/set/set')
+    await t.page.open('/pages/my/password/password?x=1')
+    expect([paths(t), t.url]).toEqual([['pages/my/set/set', 'pages/my/password/password'], '/pages/my/password/password?x=1'])
+    await t.page.open('/pages/tabbar/my/my?x=1')
+    expect([paths(t), t.url, t.runtime.tabBar.state.selected]).toEqual([['pages/tabbar/my/my'], '/pages/tabbar/my/my', 4])
+    await expect(t.page.open('/pages/nope/nope' as RouteUrl)).rejects.toThrow('page not found')
+  })
+})
+
+describe('page base', () => {
+  class Counter extends Page {
+    n = 0
+    bump = () => void this.n++
+    inner = new (class Tally {
+      constructor(private add: () => void) {}
+      run() {
+        this.add()
+      }
+    })(() => void this.n++)
+  }
+
+  it('is reactive from construction: closures made in field initialisers write where the view reads', async () => {
+    const t = createTestApp({ pages: { 'pages/my/set/set': Counter } })
+    const page = await t.open<Counter>('/pages/my/set/set')
+    const shown = computed(() => page.n)
+    expect(shown.value).toBe(0)
+    page.bump()
+    expect(shown.value).toBe(1)
+    page.inner.run()
+    expect(shown.value).toBe(2)
+  })
+
+  it('a model attached to a page gives feedback and navigates through it', async () => {
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    await t.runtime.navigateTo('/pages/my/set/set')
+    const model = new Base()
+    model.attachTo(t.page)
+    model.toast('hi')
+    expect(t.ui.lastToast).toMatchObject({ title: 'hi' })
+    await model.open('/pages/my/password/password')
+    expect(paths(t)).toEqual(['pages/tabbar/index/index', 'pages/my/set/set', 'pages/my/password/password'])
   })
 })
 

@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Route, RoutePath, RouteUrl, TitleButton } from '@/config/routes'
 import type { AnyPage as Page, PageClass, PageContext } from './page'
 import type { PageHost } from './host'
@@ -9,7 +9,7 @@ export interface PageEntry {
   id: number
   route: Route
   query: Query
-  /** the reactive page instance */
+  /** the page instance (reactive from its construction) */
   page: Page
   /** current title; pages may set it */
   title: string
@@ -301,7 +301,7 @@ export class Runtime implements PageHost {
   private async create(route: Route, query: Query): Promise<PageEntry> {
     this.hooks.prefetch?.(route)
     const Cls: PageClass = await this.hooks.pages.model(route)
-    const page = reactive(new Cls()) as unknown as Page
+    const page = new Cls()
     const base = this.hooks.context(this)
     const { newScope, ...rest } = base
     page.$attach({ ...rest, runtime: this, events: newScope() })
