@@ -1,7 +1,50 @@
+import { readFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import globals from 'globals'
+
+// Layers point one way, each importing only those before it: config and the platform types, core and
+// platform, runtime, domain folders and components, pages; app composes them all. A zone names what a
+// layer must not import.
+const DOMAINS = ['storefront', 'payment', 'goods', 'account', 'checkout', 'orders', 'wallet', 'media', 'roles', 'merchant', 'messages']
+const src = (...dirs) => dirs.map((d) => `./src/${d}`)
+const ABOVE_CORE = src('runtime', 'app', 'pages', 'components', 'shell', ...DOMAINS)
+
+// TEMPORARY: core files that still import the runtime; they leave core for their domain folder (account).
+const CORE_EXCEPTIONS = ['src/core/user.ts', 'src/core/wx-auth.ts']
+
+// TEMPORARY: files that import another page's folder; removed as shared rules move to their domain folders.
+const PAGE_CROSSING_EXCEPTIONS = [
+  'src/pages/index/groupList/ZoneListView.vue',
+  'src/pages/index/groupList/body.ts',
+  'src/pages/index/integral/CatalogueView.vue',
+  'src/pages/index/integral/catalogue.ts',
+  'src/pages/login/forgetPwd/forgetPwd.ts',
+  'src/pages/login/forgetPwd/forgetPwd.vue',
+  'src/pages/login/login/login.test.ts',
+  'src/pages/login/login/login.vue',
+  'src/pages/my/editAddress/editAddress.ts',
+  'src/pages/my/nickname/SingleEntryForm.test.ts',
+  'src/pages/my/pay_password/pay_password.ts',
+  'src/pages/my/pay_password/pay_password.vue',
+  'src/pages/my/realname/merchantauthentication.test.ts',
+  'src/pages/my/realname/realname.test.ts',
+  'src/pages/my/userInfo/userInfo.test.ts',
+  'src/pages/my/userInfo/userInfo.ts',
+  'src/pages/my/user_parent/user_parent.vue',
+  'src/pages/order/submitOrder/submitCartOrder.ts',
+  'src/pages/order/submitOrder/submitOrder.ts',
+]
+
+// A page folder is the folder of a route's files (its own subfolders belong to it); the route table names them.
+const pageFolders = [...new Set(
+  [...readFileSync(new URL('./src/config/routes.ts', import.meta.url), 'utf8').matchAll(/\br\('(pages\/[^']+)'/g)].map((m) => dirname(m[1])),
+)]
+const restricted = (zones) => ['error', { zones }]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/core/regions/data.ts'] },
@@ -29,4 +72,53 @@ export default tseslint.config(
   },
   // The one rich-text component sanitises server HTML before it binds it.
   { files: ['src/components/rich-text/**/*.vue'], rules: { 'vue/no-v-html': 'off' } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'test/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json', extensions: ['.ts', '.vue', '.js'] })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      // views are followed too, so a circle through a .vue file is found
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts', '.js'] },
+    },
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/config/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': restricted([
+        { target: './src/config', from: './src', except: ['./config', './platform/types.ts'], message: 'config is plain data: it imports only config.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/platform/**/*.ts'],
+    ignores: CORE_EXCEPTIONS,
+    rules: {
+      'import-x/no-restricted-paths': restricted([
+        { target: ['./src/core', './src/platform'], from: ABOVE_CORE, message: 'core and platform import only core, config and platform.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/runtime/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': restricted([
+        { target: './src/runtime', from: src('app', 'pages', 'components', 'shell', ...DOMAINS), message: 'the runtime is handed what it runs; it imports no app, page or domain code.' },
+      ]),
+    },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: PAGE_CROSSING_EXCEPTIONS,
+    rules: {
+      'import-x/no-restricted-paths': restricted(pageFolders.map((folder) => ({
+        target: `./src/${folder}`,
+        from: './src/pages',
+        except: [`./${folder.slice('pages/'.length)}`],
+        message: 'a rule two pages share lives in its domain folder (src/<domain>/), never in another page\'s folder.',
+      }))),
+    },
+  },
 )
