@@ -59,7 +59,7 @@ export default class UserInfoPage extends Page {
       return // the user closed the chooser
     }
     if (!paths[0]) return
-    const res = await this.askOk<string>(() => this.$http.uploadFile('up_user_head_img', paths[0]), { duration: 1500 })
+    const res = await this.askOk<string>(() => this.$http.uploadFile<string>('up_user_head_img', paths[0]), { duration: 1500 })
     if (!res) return
     const cached = getUserInfo(this.$SysCache)
     if (cached) this.$SysCache.put(USER_INFO, { ...cached, head_img: res.data })
