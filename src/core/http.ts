@@ -121,7 +121,7 @@ export class HttpClient {
   }
 
   async refreshToken(): Promise<void> {
-    const uuid = this.o.cache.get<string>('form_uuid')
+    const uuid = this.o.cache.get('form_uuid')
     if (!uuid) return this.o.openSignIn()
     let body: unknown
     try {
@@ -129,20 +129,20 @@ export class HttpClient {
     } catch {
       return this.o.openSignIn()
     }
-    if (codeOf(body) === 200) this.o.cache.put('user_info_token', (body as Envelope).data)
+    if (codeOf(body) === 200) this.o.cache.put('user_info_token', (body as Envelope<string>).data)
     else this.o.openSignIn()
   }
 
   async checkToken(): Promise<Envelope | false> {
-    const uuid = this.o.cache.get<string>('form_uuid')
+    const uuid = this.o.cache.get('form_uuid')
     if (!uuid) return false
     return (await this.refreshRequest(uuid)) as Envelope
   }
 
   /** The configuration record, cached 120 s. */
   async shop_config<T = Record<string, unknown>>(): Promise<T | undefined> {
-    const cached = this.o.cache.get<T>('shop_config')
-    if (cached) return cached
+    const cached = this.o.cache.get('shop_config')
+    if (cached) return cached as T
     const res = await this.asyncDoGet('base_config')
     if (codeOf(res) !== 200) return undefined
     this.o.cache.put('shop_config', res.data, 120)

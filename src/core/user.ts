@@ -34,6 +34,21 @@ export interface UserInfo {
   [field: string]: unknown
 }
 
+declare module './cache' {
+  interface CacheKeys {
+    user_info: UserInfo
+    /** the route a sign-in returns to */
+    back_url: string
+    /** open id on the chat platform */
+    wx_open_id: string
+    share_data: string
+    user_code: string
+    allow_wx_reg: boolean
+    /** set by sign-out */
+    logout: string
+  }
+}
+
 export const USER_TOKEN = 'user_info_token'
 export const FORM_UUID = 'form_uuid'
 export const USER_INFO = 'user_info'
@@ -51,7 +66,7 @@ export function isSignedIn(cache: SysCache): boolean {
 }
 
 export function getUserInfo(cache: SysCache): UserInfo | null {
-  const u = cache.get<UserInfo | ''>(USER_INFO)
+  const u = cache.get(USER_INFO)
   return u && typeof u === 'object' ? u : null
 }
 
@@ -60,7 +75,7 @@ export function getUserInfo(cache: SysCache): UserInfo | null {
  * the top-level `token` and `uuid`, and the chat-platform open id when the answer carries one (only
  * the paths that deal with the chat account take it: a password sign-in leaves `wx_open_id` alone).
  */
-export function saveSignIn(cache: SysCache, res: Envelope, o: { openId?: boolean } = {}) {
+export function saveSignIn(cache: SysCache, res: Envelope<UserInfo>, o: { openId?: boolean } = {}) {
   cache.put(USER_INFO, res.data)
   cache.put(USER_TOKEN, res.token)
   cache.put(FORM_UUID, res.uuid)
@@ -80,7 +95,7 @@ export function refusedSignInText(i18n: I18n, msg: unknown): string {
 
 /** The device record of start-up, or the device asked at this moment when start-up has not stored it. */
 export async function readSystemInfo(page: Base): Promise<Partial<DeviceInfo>> {
-  const cached = page.$SysCache.get<Partial<DeviceInfo> | ''>('system_info')
+  const cached = page.$SysCache.get('system_info')
   if (cached && typeof cached === 'object') return cached
   try {
     return await page.$platform.system.deviceInfo()

@@ -49,6 +49,12 @@ export interface Keyword {
 }
 
 export const POPUP_KEY = 'index_last_popup'
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** the id of the last pop-up tapped */
+    index_last_popup: Popup['id'] | ''
+  }
+}
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -5,6 +5,7 @@ import type { AppContext } from '@/app/types'
 import { treePages } from '@/app/pages'
 import { routes, type RoutePath, type RouteUrl } from '@/config/routes'
 import type { Settings } from '@/config/settings'
+import type { UserInfo } from '@/core/user'
 import { PlainPage, type AnyPage as Page, type PageClass } from '@/runtime/page'
 import { FakeServer } from './server'
 
@@ -83,7 +84,8 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
     const s = o.signedIn === true ? {} : o.signedIn
     ctx.cache.put('user_info_token', s.token ?? 'token-1')
     ctx.cache.put('form_uuid', s.uuid ?? 'uuid-1')
-    ctx.cache.put('user_info', s.user ?? { id: 1, username: '13800000000', nickname: '测试用户', head_img: '', vip: 0 })
+    // a test writes only the fields it needs of the record
+    ctx.cache.put('user_info', (s.user ?? { id: 1, username: '13800000000', nickname: '测试用户', head_img: '', vip: 0 }) as UserInfo)
   }
   if (!o.server) {
     try {

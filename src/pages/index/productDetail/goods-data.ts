@@ -8,6 +8,12 @@ import type { Base } from '@/runtime/page'
 export type TaoConfig = Record<string, Amount>
 
 const TAO_CONFIG = 'tao_config'
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** the Taobao factors as the server sent them */
+    tao_config: unknown
+  }
+}
 
 /** The service's address of one item: base, path, key and item id, each path part encoded. */
 export function goodsDataUrl(page: Base, path: 'item_detail' | 'get_similar_info', itemId: unknown) {
@@ -20,8 +26,8 @@ export function goodsDataUrl(page: Base, path: 'item_detail' | 'get_similar_info
  * factors; `answered` is false only when no answer came (already toasted).
  */
 export async function loadTaoConfig(page: Base): Promise<{ config: TaoConfig; answered: boolean }> {
-  const cached = page.$SysCache.get<TaoConfig | undefined>(TAO_CONFIG)
-  if (cached && typeof cached === 'object' && Object.keys(cached).length) return { config: cached, answered: true }
+  const cached = page.$SysCache.get(TAO_CONFIG)
+  if (cached && typeof cached === 'object' && Object.keys(cached).length) return { config: cached as TaoConfig, answered: true }
   const res = await page.ask(page.$http.asyncDoGet('tao_good_config'), { duration: 1500 })
   if (!res) return { config: {}, answered: false }
   if (codeOf(res) !== 200) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dynamicKey } from '@/core/cache'
 import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { attrGroups, ownSkus, serveDetail, supplierGood } from '~test/support/fixtures/goods-detail'
@@ -435,7 +436,7 @@ describe('buying', () => {
     page.popupShow = true
     await page[act]()
     await t.flush()
-    const rec = t.cache.get<Record<string, unknown>>('buy_good')
+    const rec = t.cache.get(dynamicKey<Record<string, unknown>>('buy_good'))
     expect(Object.keys(rec)).toEqual(fields)
     expect(rec).toMatchObject({ good_id: id, address_id: 0, order_buy_type: '2', is_tbk })
     expect(page.popupShow).toBe(false)

@@ -93,6 +93,12 @@ export const TOP_MENU: readonly MenuEntry[] = [
 
 const HOME = '/pages/tabbar/index/index'
 const YOU_LIKE = 'you_like_good_class'
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** classes of goods seen lately, newest first */
+    you_like_good_class: unknown[]
+  }
+}
 
 const num = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : Number(v))
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])

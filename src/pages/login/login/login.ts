@@ -1,7 +1,7 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import type { RouteUrl } from '@/config/routes'
 import { codeOf, type Envelope } from '@/core/http'
-import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, getUserInfo, leaveAfterSignIn, readSystemInfo, refusedSignInText, saveSignIn } from '@/core/user'
+import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, getUserInfo, leaveAfterSignIn, readSystemInfo, refusedSignInText, saveSignIn, type UserInfo } from '@/core/user'
 import { redirectToAuthorize } from '@/core/wx-auth'
 import type { DeviceInfo } from '@/platform/types'
 
@@ -109,7 +109,7 @@ export default class Login extends Page<Query> {
     if (!this.password) return this.toast('请输入密码', 3000)
     this.loading = true
     const res = await this.ask(
-      this.$http.asyncDoPost('login', {
+      this.$http.asyncDoPost<UserInfo>('login', {
         username: this.mobile,
         password: this.password,
         device: this.system_info.model ?? '',
@@ -123,7 +123,7 @@ export default class Login extends Page<Query> {
     if (res) this.toast(refusedSignInText(this._i18n, res.msg), 3000)
   }
 
-  private signedIn(res: Envelope, text?: string, openId = true) {
+  private signedIn(res: Envelope<UserInfo>, text?: string, openId = true) {
     saveSignIn(this.$SysCache, res, { openId })
     if (text) this.toast(text, 1500)
     this.loading = true
@@ -152,7 +152,7 @@ export default class Login extends Page<Query> {
     if (!this.wx_code || this.loading) return
     this.loading = true
     const res = await this.ask(
-      this.$http.asyncDoPost('wx_login', { share_data: this.$SysCache.get('share_data') || '', wx_code: this.wx_code }),
+      this.$http.asyncDoPost<UserInfo>('wx_login', { share_data: this.$SysCache.get('share_data') || '', wx_code: this.wx_code }),
       { duration: 3000 },
     )
     if (res && codeOf(res) === 200) {
@@ -172,7 +172,7 @@ export default class Login extends Page<Query> {
     if (!user) return this.toast('用户信息错误', 1500)
     this.loading = true
     const res = await this.ask(
-      this.$http.asyncDoPost('wx_bind_user', { uid: user.id, username: user.username, wx_code: this.wx_code }),
+      this.$http.asyncDoPost<UserInfo>('wx_bind_user', { uid: user.id, username: user.username, wx_code: this.wx_code }),
       { duration: 1500 },
     )
     if (res && codeOf(res) === 200 && res.data) return this.signedIn(res, '授权成功')
@@ -194,7 +194,7 @@ export default class Login extends Page<Query> {
     if (!code) return this.toast('登录失败', 1500)
     this.loading = true
     const res = await this.ask(
-      this.$http.asyncDoPost('wx_applet_login', {
+      this.$http.asyncDoPost<UserInfo>('wx_applet_login', {
         ...detail,
         wx_code: code,
         driver: this.system_info.platform ?? '',

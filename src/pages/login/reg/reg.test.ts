@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dynamicKey } from '@/core/cache'
 import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { quietLanding, regPageServer, signInAnswer } from '~test/support/fixtures/accounts'
@@ -18,7 +19,7 @@ async function openReg(o: Setup = {}) {
   const t = createTestApp()
   regPageServer(t, o)
   if (o.invite !== undefined) t.server.on('POST load_invite_code', o.invite)
-  for (const [k, v] of Object.entries(o.cache ?? {})) t.cache.put(k, v)
+  for (const [k, v] of Object.entries(o.cache ?? {})) t.cache.put(dynamicKey(k), v)
   o.prepare?.(t)
   const page = await t.open<Reg>(`/pages/login/reg/reg${o.query ?? ''}`)
   return { t, page }
@@ -53,7 +54,7 @@ describe('registration load', () => {
       invite: { code: 200, data: 'S4' },
     })
     expect(t.server.last('load_invite_code')?.body).toEqual({ share_data: 'S' })
-    for (const key of ['allow_wx_reg', 'app_wx_info', 'user_code', 'share_data']) expect(t.cache.get(key)).toBe('')
+    for (const key of ['allow_wx_reg', 'app_wx_info', 'user_code', 'share_data'] as const) expect(t.cache.get(key)).toBe('')
     expect(page.info).toMatchObject({ openid: 'o9', nickname: '小柚', sex: 1, is_app: 0 })
     expect(page.title).toBe('欢迎小柚')
     expect(page.share_data).toBe('S')

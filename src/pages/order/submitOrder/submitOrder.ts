@@ -155,7 +155,7 @@ export default class SubmitOrder extends Page {
         return { endpoint: orderMakerOf(this.is_tbk), fields }
       },
     })
-    this.pay.openid = this.$SysCache.get<string>('wx_open_id', '') || ''
+    this.pay.openid = this.$SysCache.get('wx_open_id', '') || ''
     this.payWay.mount(this, { close: () => this.pay.closeSheet(), submitPayment: (c) => void this.pay.submitPayment(c) }, {
       offline: this.offlinePay, payTotal: 0, good: this.good_id, is_tbk: this.is_tbk,
     })
