@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestPages } from '~test/support/app'
 import { routes, type RouteUrl } from '@/config/routes'
 import { computed } from 'vue'
+import type { EventScope } from '@/core/events'
 import { Base, Page, type PageClass } from './page'
 
 const log: string[] = []
@@ -202,21 +203,23 @@ describe('event bus scopes', () => {
   it('removing all listeners of one page keeps those of the others', async () => {
     const t = app()
     await t.open('/pages/tabbar/index/index')
-    const a = t.page
+    // names and payloads of no area: the scopes are what is tested
+    const events = (p: Page) => p.$events as unknown as EventScope<Record<string, unknown>>
+    const a = events(t.page)
     await t.runtime.navigateTo('/pages/my/set/set')
-    const b = t.page
+    const b = events(t.page)
     const got: string[] = []
-    a.$events.on('realname', (p) => got.push(`a ${p}`))
-    b.$events.on('realname', (p) => got.push(`b ${p}`))
-    b.$events.offAll()
-    b.$events.emit('realname', 1)
-    a.$events.on('x', () => got.push('x'))
-    a.$events.off('x')
-    a.$events.emit('x')
+    a.on('realname', (p) => got.push(`a ${p}`))
+    b.on('realname', (p) => got.push(`b ${p}`))
+    b.offAll()
+    b.emit('realname', 1)
+    a.on('x', () => got.push('x'))
+    a.off('x')
+    a.emit('x')
     expect(got).toEqual(['a 1'])
     await t.runtime.switchTab('/pages/tabbar/my/my')
     await t.runtime.reLaunch('/pages/my/set/set')
-    t.page.$events.emit('realname', 2)
+    events(t.page).emit('realname', 2)
     expect(got).toEqual(['a 1'])
   })
 })

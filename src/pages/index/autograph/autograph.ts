@@ -20,6 +20,12 @@ declare module '@/core/cache' {
     signImage: string
   }
 }
+declare module '@/core/events' {
+  interface BusEvents {
+    /** the address of the signature just stored */
+    signImage: string
+  }
+}
 const CANVAS_HEIGHT = 300
 
 interface Point {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dynamicKey } from '@/core/cache'
+import type { BusEvents } from '@/core/events'
 import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { attrGroups, ownSkus, serveDetail, supplierGood } from '~test/support/fixtures/goods-detail'
@@ -372,7 +373,7 @@ describe('buying', () => {
     await t.flush()
     expect(t.route).toBe('pages/my/realname/realname')
     await t.runtime.navigateBack()
-    t.ctx.bus.emit('realname', { cart_past: 0 })
+    t.ctx.bus.emit('realname', { cart_past: 0 } as BusEvents['realname'])
     await page.addCart()
     await t.flush()
     expect(t.route).toBe('pages/order/submitOrder/submitOrder')

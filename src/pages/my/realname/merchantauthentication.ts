@@ -13,6 +13,13 @@ export interface ShopPassInfo {
   [field: string]: unknown
 }
 
+declare module '@/core/events' {
+  interface BusEvents {
+    /** the merchant record just saved, for the pages below */
+    merchantauthentication: ShopPassInfo
+  }
+}
+
 export const PREMISES_MAX = 6
 const PREMISES_MIN = 3
 

@@ -15,6 +15,13 @@ export interface IdCard {
   [field: string]: unknown
 }
 
+declare module '@/core/events' {
+  interface BusEvents {
+    /** the identity record just submitted, for the pages below */
+    realname: IdCard
+  }
+}
+
 const UPLOAD_PATH = 'upload_good_tui_img?save_path=upload/task_img'
 
 const RULES: FieldRules[] = [

@@ -14,8 +14,8 @@ export interface IdCardState {
 
 /** The merchant check's state, as far as this page reads it. */
 export interface ShopPassState {
-  is_pass: number | string
-  shop_name: string
+  is_pass?: number | string
+  shop_name?: string
   [field: string]: unknown
 }
 
