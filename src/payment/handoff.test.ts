@@ -97,8 +97,7 @@ describe('after the server accepts', () => {
     expect(t.ui.lastToast).toEqual({ title: '支付完成', duration: 1500 })
     await vi.advanceTimersByTimeAsync(1400)
     expect(t.route).toBe('pages/order/check-out/check-out')
-    await vi.advanceTimersByTimeAsync(100)
-    await t.flush()
+    await t.advance(100)
     expect(t.route).toBe('pages/order/success/success')
   })
 

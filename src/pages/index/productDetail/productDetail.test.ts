@@ -12,8 +12,7 @@ const DETAIL = '/pages/index/productDetail/productDetail'
 
 async function open(t: TestApp, query: string) {
   const page = await t.open<ProductDetail>(`${DETAIL}?${query}`)
-  await vi.advanceTimersByTimeAsync(1600)
-  await t.flush()
+  await t.advance(1600)
   return page
 }
 
@@ -78,8 +77,7 @@ describe('loading by goods source', () => {
     expect(t.ui.lastToast).toEqual({ title: '非法访问', duration: 1500 })
     expect(t.cache.get('share_data')).toBe('inv=1')
     expect(t.route).toBe('pages/index/productDetail/productDetail')
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/tabbar/index/index')
   })
 
@@ -136,8 +134,7 @@ describe('loading by goods source', () => {
     u.server.on('*', { code: 200, msg: '', data: '' })
     await open(u, 'item_id=7')
     expect(u.ui.lastToast).toEqual({ title: '暂无推荐', duration: 1500 })
-    await vi.advanceTimersByTimeAsync(1500)
-    await u.flush()
+    await u.advance(1500)
     expect(u.route).toBe('pages/tabbar/index/index')
   })
 
@@ -157,8 +154,7 @@ describe('loading by goods source', () => {
     await t.runtime.navigateBack()
     const asked = t.server.endpoints().length
     late.resolve({ code: 200, msg: '', data: {} })
-    await vi.advanceTimersByTimeAsync(2000)
-    await t.flush()
+    await t.advance(2000)
     expect(t.ctx.bus.count('realname')).toBe(0)
     expect(t.server.endpoints()).toHaveLength(asked)
     expect(t.route).toBe('pages/index/evaluateDetail/evaluateDetail')
@@ -172,8 +168,7 @@ describe('loading by goods source', () => {
     await open(t, 'item_id=7')
     await t.runtime.navigateBack()
     late.resolve({ code: 0, msg: '暂无推荐' })
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/index/evaluateDetail/evaluateDetail')
   })
 
@@ -465,8 +460,7 @@ describe('buying', () => {
     expect(t.ui.lastModal).toMatchObject({ title: '提示', content: '您确定要删除产品：商品7' })
     expect(t.server.last('del_user_good')!.body).toEqual({ item_id: 7 })
     expect(t.ui.lastToast?.title).toBe('删除成功')
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.flush()
+    await t.advance(1000)
     expect(t.route).toBe('pages/index/evaluateDetail/evaluateDetail')
   })
 })

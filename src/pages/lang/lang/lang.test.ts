@@ -30,8 +30,7 @@ describe('language page', () => {
     expect(t.server.requests).toEqual([])
     await vi.advanceTimersByTimeAsync(999)
     expect(t.route).toBe('pages/lang/lang/lang')
-    await vi.advanceTimersByTimeAsync(1)
-    await t.flush()
+    await t.advance(1)
     expect(t.route).toBe('pages/login/login/login')
   })
 
@@ -42,8 +41,7 @@ describe('language page', () => {
     await page.language('zhCN')
     expect(t.ctx.i18n.locale).toBe('en')
     expect(t.ui.toasts).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.flush()
+    await t.advance(1000)
     expect(t.runtime.stack).toHaveLength(1)
   })
 
@@ -63,8 +61,7 @@ describe('language page', () => {
     await done
     expect(t.ui.loading).toBeNull()
     expect(t.ui.toasts).toEqual([])
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.flush()
+    await t.advance(1000)
     expect(t.route).toBe('pages/login/login/login')
   })
 
@@ -79,8 +76,7 @@ describe('language page', () => {
     expect(t.ui.loading).toBeNull()
     expect(t.ui.lastToast).toEqual({ title: '500', duration: 3000 })
     expect(t.platform.storage.get('lang')).toBe('zhCN')
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.flush()
+    await t.advance(1000)
     expect(t.route).toBe('pages/login/login/login')
   })
 
@@ -92,8 +88,7 @@ describe('language page', () => {
     await t.flush()
     expect(t.ui.toasts.map((x) => x.title)).not.toContain('500')
     expect(t.route).toBe('pages/login/login/login')
-    await vi.advanceTimersByTimeAsync(1000)
-    await t.flush()
+    await t.advance(1000)
     expect(t.runtime.stack.map((e) => e.route.path)).toEqual(['pages/login/login/login', 'pages/lang/lang/lang', 'pages/login/login/login'])
     await t.runtime.navigateBack(1)
     await page.language('zhCN')

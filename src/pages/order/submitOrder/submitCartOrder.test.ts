@@ -38,8 +38,7 @@ afterEach(() => {
 })
 
 async function land(t: ReturnType<typeof createTestApp>, ms = 1500) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.flush()
+  await t.advance(ms)
 }
 
 describe('cart order submission: loading', () => {

@@ -31,8 +31,7 @@ function app(rec: Record<string, unknown> | null = record(), pricing: Record<str
 
 async function open(t: TestApp) {
   const page = await t.open<SubmitOrder>(URL)
-  await vi.advanceTimersByTimeAsync(10)
-  await t.flush()
+  await t.advance(10)
   return page
 }
 
@@ -137,8 +136,7 @@ describe('pricing by goods source', () => {
     await t.open(URL)
     expect(t.ui.lastToast?.title).toBe('非法访问')
     expect(t.server.requests).toEqual([])
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/index/evaluateDetail/evaluateDetail')
   })
 })
@@ -207,8 +205,7 @@ describe('payment hand-off', () => {
     expect(body).toMatchObject({ payment_id: '1', more_payment_id: 0, address_id: 5, quan_id: 0, good_id: '7', pay_pass: '123456', by_self: 1, user_remark: '放门口', store_id: 2 })
     expect(t.cache.get('buy_good', null)).toBeNull()
     expect(t.ui.lastToast).toEqual({ title: '支付完成', duration: 1500 })
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/order/success/success')
   })
 
