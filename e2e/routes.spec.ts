@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { routes } from '../src/app/routes'
+import { routes, SIGN_IN_ROUTE } from '../src/config/routes'
 import { topPage, watchErrors } from './support'
 
-const SIGN_IN = 'pages/login/login/login'
+const SIGN_IN = SIGN_IN_ROUTE
 
 // Every route of the table opens against the sample server without a page or console error. Signed
 // out, a page that needs a user may end on the sign-in page, as the server asks.

@@ -4,7 +4,8 @@ import '@/styles/theme.css'
 import { createWebPlatform } from '@/platform/web'
 import { createAppContext } from '@/app/context'
 import AppShell from '@/shell/AppShell.vue'
-import { viewLoader } from '@/runtime/pages'
+import { viewLoader } from '@/app/pages'
+import { classifyLink } from '@/runtime/links'
 
 const platform = createWebPlatform()
 const app = createAppContext(platform, {
@@ -22,8 +23,8 @@ function hashRoute() {
 window.addEventListener('hashchange', () => {
   const url = hashRoute()
   if (!url || url === runtime.currentUrl) return
-  const route = runtime.resolveRoute(url)
-  const go = route?.root ? runtime.switchTab(url) : runtime.navigateTo(url)
+  const target = classifyLink(url)
+  const go = target.kind === 'route' ? runtime.open(target.url) : Promise.reject(new Error(`no route "${url}"`))
   go.catch(() => platform.address.replace(`#${runtime.currentUrl}`))
 })
 

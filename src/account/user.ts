@@ -3,6 +3,7 @@ import type { Envelope } from '@/core/http'
 import type { I18n } from '@/core/i18n'
 import type { DeviceInfo } from '@/platform/types'
 import type { Base } from '@/runtime/page'
+import { classifyLink } from '@/runtime/links'
 
 /** The signed-in user as the server sends it; pages read these fields, the rest pass through. */
 export interface UserInfo {
@@ -33,12 +34,26 @@ export interface UserInfo {
   [field: string]: unknown
 }
 
+declare module '@/core/cache' {
+  interface CacheKeys {
+    user_info: UserInfo
+    /** the route a sign-in returns to */
+    back_url: string
+    /** open id on the chat platform */
+    wx_open_id: string
+    share_data: string
+    user_code: string
+    allow_wx_reg: boolean
+    /** set by sign-out */
+    logout: string
+  }
+}
+
 export const USER_TOKEN = 'user_info_token'
 export const FORM_UUID = 'form_uuid'
 export const USER_INFO = 'user_info'
 export const BACK_URL = 'back_url'
 export const HOME_TAB = 'pages/tabbar/index/index'
-export const SIGN_IN_PAGE = '/pages/login/login/login'
 /** The agreement text that sign-in and registration open for both agreement names. */
 export const AGREEMENT_URL = '/pages/index/newsDetail/introduce?item_id=1'
 /** Also the key of its lookup: no table holds it, so both languages show it as it stands. */
@@ -51,7 +66,7 @@ export function isSignedIn(cache: SysCache): boolean {
 }
 
 export function getUserInfo(cache: SysCache): UserInfo | null {
-  const u = cache.get<UserInfo | ''>(USER_INFO)
+  const u = cache.get(USER_INFO)
   return u && typeof u === 'object' ? u : null
 }
 
@@ -60,7 +75,7 @@ export function getUserInfo(cache: SysCache): UserInfo | null {
  * the top-level `token` and `uuid`, and the chat-platform open id when the answer carries one (only
  * the paths that deal with the chat account take it: a password sign-in leaves `wx_open_id` alone).
  */
-export function saveSignIn(cache: SysCache, res: Envelope, o: { openId?: boolean } = {}) {
+export function saveSignIn(cache: SysCache, res: Envelope<UserInfo>, o: { openId?: boolean } = {}) {
   cache.put(USER_INFO, res.data)
   cache.put(USER_TOKEN, res.token)
   cache.put(FORM_UUID, res.uuid)
@@ -80,7 +95,7 @@ export function refusedSignInText(i18n: I18n, msg: unknown): string {
 
 /** The device record of start-up, or the device asked at this moment when start-up has not stored it. */
 export async function readSystemInfo(page: Base): Promise<Partial<DeviceInfo>> {
-  const cached = page.$SysCache.get<Partial<DeviceInfo> | ''>('system_info')
+  const cached = page.$SysCache.get('system_info')
   if (cached && typeof cached === 'object') return cached
   try {
     return await page.$platform.system.deviceInfo()
@@ -102,11 +117,10 @@ export function leaveAfterSignIn(page: Base, back_url: string, done?: () => void
 
 /** Opens the saved route, or the home tab when there is none (or it opens nothing). */
 export async function landAfterSignIn(page: Base, back_url: string) {
-  if (back_url) {
+  const target = classifyLink(back_url)
+  if (target.kind === 'route') {
     try {
-      // A tab route cannot be pushed; it is switched to instead.
-      const route = page['ctx'].runtime.resolveRoute(back_url)
-      await (route?.root ? page.switchTab(back_url) : page.navigateTo(back_url))
+      await page.open(target.url)
       return
     } catch {
       // an address that opens nothing: the user still lands somewhere

@@ -3,6 +3,13 @@
 import type { Base } from '@/runtime/page'
 import { codeOf } from '@/core/http'
 
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** the chat platform's application id as the server gave it */
+    wx_appid: string
+  }
+}
+
 export const WX_AUTHORIZE = 'https://open.weixin.qq.com/connect/oauth2/authorize'
 export type WxScope = 'snsapi_userinfo' | 'snsapi_base'
 
@@ -56,9 +63,9 @@ export function returnedCode(address: string): string {
  * can be had, after toasting the server's refusal or the missing answer.
  */
 export async function wxAppId(page: Base): Promise<string> {
-  const cached = page.$SysCache.get<string>('wx_appid')
+  const cached = page.$SysCache.get('wx_appid')
   if (cached) return String(cached)
-  const res = await page.ask(page.$http.asyncDoGet('load_wx_appid'), { duration: 1500 })
+  const res = await page.ask(page.$http.asyncDoGet<string>('load_wx_appid'), { duration: 1500 })
   if (!res) return ''
   if (codeOf(res) !== 200) {
     page.toast(res.msg ?? '', 1500)

@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '~test/support/app'
+import { createTestApp, type TestApp, type TestPages } from '~test/support/app'
+import { PlainPage } from '@/runtime/page'
 import { NO_ANSWER, deferred, reply } from '~test/support/server'
 import { PERMISSION_EXPLANATIONS } from './setup'
 import { App } from './app'
 
 // The entry page's own requests belong to the storefront; here it opens as a plain page.
-vi.mock('@/runtime/pages', async (load) => {
-  const real = await load<typeof import('@/runtime/pages')>()
-  return {
-    ...real,
-    loadPageClass: async (route: { path: string }) =>
-      route.path === 'pages/tabbar/index/index' ? real.PlainPage : real.loadPageClass(route as never),
-  }
-})
+const pages: TestPages = { 'pages/tabbar/index/index': PlainPage }
 
 const OFFER_TITLE = '更新提示！'
 const MARKET_TEXT = 'app当前有新的版本\r\n是否要更新app?'
@@ -26,7 +20,7 @@ interface Launch {
   installed?: string[]
 }
 
-async function launched(o: Launch = {}, t: TestApp = createTestApp()) {
+async function launched(o: Launch = {}, t: TestApp = createTestApp({ pages })) {
   if (o.os) t.platform.system.setOS(o.os)
   for (const name of o.installed ?? []) t.platform.system.installed.add(name)
   t.server.on('GET base_config', o.config ?? { code: 200, data: { is_visit: 0, shop_name: 'P' } })
@@ -72,7 +66,7 @@ describe('launch', () => {
   })
 
   it('sends app_update without waiting for the answer of app_version', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     const late = deferred()
     await launched({ version: () => late.promise }, t)
     expect(t.server.to('app_update')).toHaveLength(1)
@@ -85,7 +79,7 @@ describe('launch', () => {
   })
 
   it('writes "App Hide" on hide', () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     App.onHide(t.ctx)
     expect(t.platform.logger.lines).toEqual([{ level: 'log', text: 'App Hide' }])
   })
@@ -98,7 +92,7 @@ describe('update prompt', () => {
     ['only the second', ['com.m.two']],
     ['the second and third', ['com.m.two', 'com.m.three']],
   ])('opens the first installed market of the list in that market (%s installed)', async (_, installed) => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.ui.answerModals(true)
     await launched({ os: 'android', version: { code: 200, data: markets }, installed }, t)
     expect(t.ui.modals).toEqual([{ title: OFFER_TITLE, content: MARKET_TEXT }])
@@ -116,7 +110,7 @@ describe('update prompt', () => {
     ['android with an empty market list', 'android', { pnames: [], domain: 'https://get.test/app' }],
     ['ios with an empty package', 'ios', { package: '', domain: 'https://get.test/app' }],
   ] as const)('%s: confirm opens the domain in the browser', async (_, os, data) => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.ui.answerModals(true)
     await launched({ os, version: { code: 200, data } }, t)
     expect(t.ui.modals).toEqual([{ title: OFFER_TITLE, content: TEXT }])
@@ -124,14 +118,14 @@ describe('update prompt', () => {
   })
 
   it('opens the App Store page of the package on iOS', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.ui.answerModals(true)
     await launched({ os: 'ios', version: { code: 200, data: { package: '123456', domain: 'https://get.test' } } }, t)
     expect(t.platform.system.opened).toEqual([{ url: 'itms-apps://apps.store.test/cn/app/id123456?mt=8' }])
   })
 
   it('writes a store that fails to open to the console', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.ui.answerModals(true)
     t.platform.system.openAnswer = new Error('no store')
     await launched({ os: 'ios', version: { code: 200, data: { package: '1' } } }, t)
@@ -139,7 +133,7 @@ describe('update prompt', () => {
   })
 
   it('does nothing on cancel', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.ui.answerModals(false)
     await launched({ os: 'android', version: { code: 200, data: { domain: 'https://get.test/app' } } }, t)
     expect(t.ui.modals).toHaveLength(1)
@@ -188,7 +182,7 @@ describe('package update', () => {
     ['a 404', { status: 404, tempFilePath: 'x' }],
     ['no answer', new Error('offline')],
   ])('ends silently after %s', async (_, answer) => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.platform.http.downloadAnswers.push(answer)
     await launched({ os: 'android', update: pkg }, t)
     expect(t.platform.system.installs).toEqual([])
@@ -197,7 +191,7 @@ describe('package update', () => {
   })
 
   it('keeps the running version when the install fails', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.platform.system.installAnswer = new Error('version too low')
     await launched({ os: 'ios', update: pkg }, t)
     expect(t.platform.system.restarts).toBe(0)
@@ -207,7 +201,7 @@ describe('package update', () => {
 
 describe('error report', () => {
   it('writes one line with the device and the error, without the sign-in secrets', async () => {
-    const t = createTestApp({ signedIn: { token: 'tok-secret-1', uuid: 'uuid-secret-2' } })
+    const t = createTestApp({ pages, signedIn: { token: 'tok-secret-1', uuid: 'uuid-secret-2' } })
     t.platform.system.device = { ...t.platform.system.device, brand: 'Acme', model: 'A1', system: 'Android 14', platform: 'android' }
     App.onError(t.ctx, { message: 'boom', request: { token: 'tok-secret-1', password: 'pw123456', pay_password: '123456' }, url: '/x?form_uuid=uuid-secret-2' })
     await t.flush()
@@ -220,7 +214,7 @@ describe('error report', () => {
   })
 
   it('reports errors thrown by page handlers', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.ctx.runtime.reportError(new TypeError('x is undefined'))
     await t.flush()
     expect(t.platform.logger.lines[0].text).toMatch(/错误描述：\{"name":"TypeError","message":"x is undefined"\}$/)

@@ -1,8 +1,8 @@
 import { codeOf, isSessionFailure, type Envelope } from '@/core/http'
 import { safeLogger } from '@/core/log'
 import type { Logger } from '@/platform/types'
-import { appConfig } from './config'
-import type { AppContext } from './context'
+import { appConfig } from '@/config/appConfig'
+import type { AppContext } from './types'
 
 const TITLE = '更新提示！'
 const MARKET_TEXT = 'app当前有新的版本\r\n是否要更新app?'

@@ -4,28 +4,23 @@ import { SysCache } from '@/core/cache'
 import { EventBus } from '@/core/events'
 import { HttpClient } from '@/core/http'
 import { I18n } from '@/core/i18n'
-import { Runtime, type RuntimeHooks } from '@/runtime/stack'
-import { ENTRY_ROUTE } from './routes'
-import { appConfig } from './config'
-import { settings as buildSettings, type Settings } from './settings'
+import { Runtime, type PageLoader, type RuntimeOptions } from '@/runtime/stack'
+import { classifyLink } from '@/runtime/links'
+import { ENTRY_ROUTE, SIGN_IN_ROUTE, routes } from '@/config/routes'
+import { appConfig } from '@/config/appConfig'
+import { settings as buildSettings, type Settings } from '@/config/settings'
+import type { AppContext } from './types'
 import { App } from './app'
 import { setup } from './setup'
-
-export interface AppContext {
-  platform: Platform
-  settings: Settings
-  cache: SysCache
-  http: HttpClient
-  bus: EventBus
-  i18n: I18n
-  runtime: Runtime
-}
+import { treePages } from './pages'
 
 export interface CreateOptions {
   settings?: Partial<Settings>
   i18n?: I18n
+  /** where the runtime gets page code; the tree's own pages by default */
+  pages?: PageLoader
   onChange?: (url: string) => void
-  prefetch?: RuntimeHooks['prefetch']
+  prefetch?: RuntimeOptions['prefetch']
   now?: () => number
 }
 
@@ -45,6 +40,14 @@ export function createAppContext(platform: Platform, o: CreateOptions = {}) {
   })
   const ctx = {} as AppContext
   const runtime = new Runtime({
+    routes,
+    settings: {
+      title: appConfig.window.title,
+      reachBottom: appConfig.defaultReachBottom,
+      tabs: appConfig.tabBar.items,
+      signIn: SIGN_IN_ROUTE,
+    },
+    pages: o.pages ?? treePages,
     context: () => ({ platform, settings, http, cache, i18n, newScope: () => bus.scope() }),
     onError: (e) => App.onError(ctx, e),
     onChange: o.onChange,
@@ -58,12 +61,9 @@ export function createAppContext(platform: Platform, o: CreateOptions = {}) {
       setup(ctx)
       App.onLaunch(ctx)
       await runtime.reLaunch(`/${ENTRY_ROUTE}`)
-      if (startUrl && startUrl.replace(/^\//, '').split('?')[0] !== ENTRY_ROUTE) {
-        const target = startUrl.startsWith('/') ? startUrl : `/${startUrl}`
-        const route = runtime.resolveRoute(target)
-        if (route?.root) await runtime.switchTab(target)
-        else if (route) await runtime.navigateTo(target)
-      }
+      if (!startUrl || startUrl.replace(/^\//, '').split('?')[0] === ENTRY_ROUTE) return
+      const target = classifyLink(startUrl.startsWith('/') ? startUrl : `/${startUrl}`)
+      if (target.kind === 'route') await runtime.open(target.url)
     },
   }
 }

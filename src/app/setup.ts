@@ -1,5 +1,5 @@
 import type { PermissionKind } from '@/platform/types'
-import type { AppContext } from './context'
+import type { AppContext } from './types'
 
 /** Shown before the system asks for the permission an operation needs. */
 export const PERMISSION_EXPLANATIONS: Readonly<Record<PermissionKind, string>> = {

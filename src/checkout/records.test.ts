@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SysCache } from '@/core/cache'
+import { dynamicKey, SysCache } from '@/core/cache'
 import { MemoryStorage } from '@/platform/memory'
 import {
   chooseAddress, clearBuyGood, clearShoppingCartOrder, readBuyGood, readShoppingCartOrder, writeAddressOrderType,
@@ -44,8 +44,8 @@ describe('address choice', () => {
 
   it.each([['text'], [[1, 2]], [null]])('a malformed record %o reads as absent', (v) => {
     const c = cache()
-    c.put('buy_good', v)
-    c.put('shopping_cart_order', v)
+    c.put(dynamicKey('buy_good'), v)
+    c.put(dynamicKey('shopping_cart_order'), v)
     expect(readBuyGood(c)).toBeNull()
     expect(readShoppingCartOrder(c)).toBeNull()
   })

@@ -6,7 +6,8 @@
 //   writeBuyGood(this.$SysCache, { good_id, ... })   // goods detail "立即购买"
 //   chooseAddress(this.$SysCache, addressId)         // address book tap: the page to push, or null
 //   clearBuyGood(this.$SysCache)                     // order accepted (code 200)
-import type { SysCache } from '@/core/cache'
+import type { RouteUrl } from '@/config/routes'
+import type { Held, SysCache } from '@/core/cache'
 
 export const BUY_GOOD = 'buy_good'
 export const SHOPPING_CART_ORDER = 'shopping_cart_order'
@@ -59,20 +60,30 @@ export type AddressOrderType = 1 | 2
 /** The reply's `item_ids` as it came, handed to the re-pay pages. */
 export type RePayIds = unknown
 
-function record<T>(cache: SysCache, key: string): T | null {
-  const v = cache.get<unknown>(key, null)
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+declare module '@/core/cache' {
+  interface CacheKeys {
+    buy_good: BuyGood
+    shopping_cart_order: ShoppingCartOrder
+    choose_address_order_type: AddressOrderType
+    rePayOrders: RePayIds
+    rePayCartOrders: RePayIds
+  }
+}
+
+function record<K extends typeof BUY_GOOD | typeof SHOPPING_CART_ORDER>(cache: SysCache, key: K): Held<K> | null {
+  const v: unknown = cache.get(key, null)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Held<K>) : null
 }
 
 export function readBuyGood(cache: SysCache): BuyGood | null {
-  return record<BuyGood>(cache, BUY_GOOD)
+  return record(cache, BUY_GOOD)
 }
 export function writeBuyGood(cache: SysCache, rec: BuyGood) {
   cache.put(BUY_GOOD, rec)
 }
 
 export function readShoppingCartOrder(cache: SysCache): ShoppingCartOrder | null {
-  const rec = record<ShoppingCartOrder>(cache, SHOPPING_CART_ORDER)
+  const rec = record(cache, SHOPPING_CART_ORDER)
   return rec && Array.isArray(rec.items) ? rec : null
 }
 export function writeShoppingCartOrder(cache: SysCache, items: CartItem[]) {
@@ -80,7 +91,7 @@ export function writeShoppingCartOrder(cache: SysCache, items: CartItem[]) {
 }
 
 export function readAddressOrderType(cache: SysCache): AddressOrderType | null {
-  const v = Number(cache.get<unknown>(CHOOSE_ADDRESS_ORDER_TYPE, 0))
+  const v = Number(cache.get(CHOOSE_ADDRESS_ORDER_TYPE, 0))
   return v === 1 || v === 2 ? v : null
 }
 export function writeAddressOrderType(cache: SysCache, type: AddressOrderType) {
@@ -91,12 +102,12 @@ export function writeAddressOrderType(cache: SysCache, type: AddressOrderType) {
  * The address book's tap: fills `address_id` of the record the selector names and gives the submission
  * page to push, or null when the selector or its record is missing (the tap then changes nothing).
  */
-export function chooseAddress(cache: SysCache, addressId: number | string): string | null {
+export function chooseAddress(cache: SysCache, addressId: number | string): RouteUrl | null {
   return fillAddress(cache, readAddressOrderType(cache), addressId)
 }
 
 /** `chooseAddress` with the selector already taken out of the cache, as the address book does at load. */
-export function fillAddress(cache: SysCache, type: AddressOrderType | null, addressId: number | string): string | null {
+export function fillAddress(cache: SysCache, type: AddressOrderType | null, addressId: number | string): RouteUrl | null {
   if (type === 1) {
     const rec = readBuyGood(cache)
     if (!rec) return null
@@ -130,8 +141,8 @@ export function writeRePayCartOrders(cache: SysCache, ids: RePayIds) {
   cache.put(RE_PAY_CART_ORDERS, ids)
 }
 export function readRePayOrders(cache: SysCache): RePayIds {
-  return cache.get<unknown>(RE_PAY_ORDERS, null)
+  return cache.get(RE_PAY_ORDERS, null)
 }
 export function readRePayCartOrders(cache: SysCache): RePayIds {
-  return cache.get<unknown>(RE_PAY_CART_ORDERS, null)
+  return cache.get(RE_PAY_CART_ORDERS, null)
 }

@@ -1,16 +1,17 @@
 import type { HttpMethod, Platform } from '@/platform/types'
 import type { SysCache } from './cache'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-/** The server's answer. Bodies that are no envelope reach the caller unchanged, so every field may be missing. */
-export interface Envelope<T = any> {
+/**
+ * The server's answer. Bodies that are no envelope reach the caller unchanged, so every field may be
+ * missing; `data` is what the caller says its endpoint sends, unknown until it does.
+ */
+export interface Envelope<T = unknown> {
   code?: number | string
   msg?: string
   data?: T
   totalPage?: number
-  [field: string]: any
+  [field: string]: any // eslint-disable-line @typescript-eslint/no-explicit-any
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /**
  * The request settled without an answer for the caller: it started a token refresh or ended the sign-in.
@@ -36,8 +37,6 @@ export function codeOf(body: unknown): number | undefined {
   return undefined
 }
 
-export const SIGN_IN_ROUTE = 'pages/login/login/login'
-
 export interface HttpOptions {
   apiPath: string
   timeout: number
@@ -54,17 +53,17 @@ export class HttpClient {
     return this.o.apiPath
   }
 
-  asyncDoPost<T = any>(endpoint: string, data?: unknown, contentType?: string): Promise<Envelope<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
-    return this.server('POST', endpoint, data, contentType)
+  asyncDoPost<T = unknown>(endpoint: string, data?: unknown, contentType?: string): Promise<Envelope<T>> {
+    return this.server<T>('POST', endpoint, data, contentType)
   }
-  asyncDoGet<T = any>(endpoint: string, data?: unknown, contentType?: string): Promise<Envelope<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
-    return this.server('GET', endpoint, data, contentType)
+  asyncDoGet<T = unknown>(endpoint: string, data?: unknown, contentType?: string): Promise<Envelope<T>> {
+    return this.server<T>('GET', endpoint, data, contentType)
   }
-  doPost<T = any>(endpoint: string, data?: unknown, contentType?: string): Promise<Envelope<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
-    return this.server('POST', endpoint, data, contentType)
+  doPost<T = unknown>(endpoint: string, data?: unknown, contentType?: string): Promise<Envelope<T>> {
+    return this.server<T>('POST', endpoint, data, contentType)
   }
-  doGet<T = any>(endpoint: string, data?: unknown, contentType?: string): Promise<Envelope<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
-    return this.server('GET', endpoint, data, contentType)
+  doGet<T = unknown>(endpoint: string, data?: unknown, contentType?: string): Promise<Envelope<T>> {
+    return this.server<T>('GET', endpoint, data, contentType)
   }
 
   /** GET of an outside address: no token, no code rules; the body as it arrives. */
@@ -94,7 +93,7 @@ export class HttpClient {
     return typeof token === 'string' && token !== ''
   }
 
-  async uploadFile(endpoint: string, filePath: string): Promise<Envelope> {
+  async uploadFile<T = unknown>(endpoint: string, filePath: string): Promise<Envelope<T>> {
     const { platform } = this.o
     platform.ui.showLoading({ title: '' })
     let text: string
@@ -118,11 +117,11 @@ export class HttpClient {
         body = text
       }
     }
-    return this.applyCodeRules(body)
+    return (await this.applyCodeRules(body)) as Envelope<T>
   }
 
   async refreshToken(): Promise<void> {
-    const uuid = this.o.cache.get<string>('form_uuid')
+    const uuid = this.o.cache.get('form_uuid')
     if (!uuid) return this.o.openSignIn()
     let body: unknown
     try {
@@ -130,20 +129,20 @@ export class HttpClient {
     } catch {
       return this.o.openSignIn()
     }
-    if (codeOf(body) === 200) this.o.cache.put('user_info_token', (body as Envelope).data)
+    if (codeOf(body) === 200) this.o.cache.put('user_info_token', (body as Envelope<string>).data)
     else this.o.openSignIn()
   }
 
   async checkToken(): Promise<Envelope | false> {
-    const uuid = this.o.cache.get<string>('form_uuid')
+    const uuid = this.o.cache.get('form_uuid')
     if (!uuid) return false
     return (await this.refreshRequest(uuid)) as Envelope
   }
 
   /** The configuration record, cached 120 s. */
   async shop_config<T = Record<string, unknown>>(): Promise<T | undefined> {
-    const cached = this.o.cache.get<T>('shop_config')
-    if (cached) return cached
+    const cached = this.o.cache.get('shop_config')
+    if (cached) return cached as T
     const res = await this.asyncDoGet('base_config')
     if (codeOf(res) !== 200) return undefined
     this.o.cache.put('shop_config', res.data, 120)
@@ -190,7 +189,8 @@ export class HttpClient {
       .then((r) => r.data)
   }
 
-  private async server(method: HttpMethod, endpoint: string, data: unknown, contentType?: string): Promise<Envelope> {
+  /** `T` is the caller's word for what its endpoint sends in `data`; nothing here checks it. */
+  private async server<T>(method: HttpMethod, endpoint: string, data: unknown, contentType?: string): Promise<Envelope<T>> {
     const res = await this.o.platform.http.request({
       url: this.o.apiPath + endpoint,
       method,
@@ -198,7 +198,7 @@ export class HttpClient {
       headers: { 'content-type': contentType || 'application/json', token: this.token() },
       timeout: this.o.timeout,
     })
-    return this.applyCodeRules(res.data)
+    return (await this.applyCodeRules(res.data)) as Envelope<T>
   }
 
   private async applyCodeRules(body: unknown): Promise<Envelope> {

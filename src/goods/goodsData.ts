@@ -9,6 +9,12 @@ import { TAO } from './sources'
 export type TaoConfig = Record<string, Amount>
 
 const TAO_CONFIG = 'tao_config'
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** the Taobao factors as the server sent them */
+    tao_config: unknown
+  }
+}
 
 /**
  * A factor of the Taobao configuration; without one (absent or empty), prices stand as the service
@@ -31,8 +37,8 @@ export function goodsDataUrl(page: Base, path: typeof TAO.detail.item | typeof T
  * factors; `answered` is false only when no answer came (already toasted).
  */
 export async function loadTaoConfig(page: Base): Promise<{ config: TaoConfig; answered: boolean }> {
-  const cached = page.$SysCache.get<TaoConfig | undefined>(TAO_CONFIG)
-  if (cached && typeof cached === 'object' && Object.keys(cached).length) return { config: cached, answered: true }
+  const cached = page.$SysCache.get(TAO_CONFIG)
+  if (cached && typeof cached === 'object' && Object.keys(cached).length) return { config: cached as TaoConfig, answered: true }
   const res = await page.ask(page.$http.asyncDoGet(TAO.detail.config), { duration: 1500 })
   if (!res) return { config: {}, answered: false }
   if (codeOf(res) !== 200) {

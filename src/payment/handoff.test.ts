@@ -6,6 +6,7 @@ import { methodsReply, payMethod, payReply } from '~test/support/fixtures/paymen
 import { PayHandoff } from './handoff'
 import { CART, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS } from './members'
 import type { PayBinding, PayMember } from './types'
+import type { RouteUrl } from '@/config/routes'
 
 let t: TestApp
 /** pages the flow opened; only the success pages are really pushed, the others belong to other areas */
@@ -16,7 +17,7 @@ beforeEach(() => {
   t = createTestApp({ signedIn: true })
   opened = []
   const push = t.runtime.navigateTo.bind(t.runtime)
-  vi.spyOn(t.runtime, 'navigateTo').mockImplementation(async (url: string) => {
+  vi.spyOn(t.runtime, 'navigateTo').mockImplementation(async (url: RouteUrl) => {
     opened.push(url)
     if (url.startsWith('/pages/order/success/')) await push(url)
   })
@@ -136,8 +137,7 @@ describe('after the server accepts', () => {
     expect(t.ui.lastToast).toEqual({ title: '支付完成', duration: 1500 })
     await vi.advanceTimersByTimeAsync(1400)
     expect(t.route).toBe('pages/order/check-out/check-out')
-    await vi.advanceTimersByTimeAsync(100)
-    await t.flush()
+    await t.advance(100)
     expect(t.route).toBe('pages/order/success/success')
   })
 

@@ -19,7 +19,8 @@ import type { Base } from '@/runtime/page'
 import TPayWay, { isSplitChoice, type PayChoice, type PayPick } from '@/components/views/t-pay-way/t-pay-way'
 import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import { ViewModel, type NoEvents } from '@/components/views/model'
-import { ADDRESS_KINDS, MODEL_ROWS, SIGN_IN_ROUTE } from './members'
+import { SIGN_IN_ROUTE } from '@/config/routes'
+import { ADDRESS_KINDS, MODEL_ROWS } from './members'
 import type { DispatchRow, FailureBranch, OrderRequest, PayBinding, PayMember } from './types'
 
 export const NO_ANSWER_PAY = '网络异常请稍后重试'
@@ -122,7 +123,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
       const r = await this.showModal({
         title: '温馨提示', content: '授权后才能发起支付是否前往登陆页面重新授权登录', showCancel: true,
       })
-      if (r.confirm) void this.route(SIGN_IN_ROUTE)
+      if (r.confirm) void this.route(`/${SIGN_IN_ROUTE}`)
       return
     }
     const res = await this.send(this.request(this.openid, false))

@@ -11,7 +11,6 @@ export const RE_PAY_ROUTE = '/pages/my/orderDetail/orderDetail'
 export const RE_PAY_CART_ROUTE = '/pages/my/orderDetail/orderCartDetail'
 export const ORDER_LIST_UNPAID = '/pages/my/myOrder/myOrder?order_status=0'
 export const ASSETS_ROUTE = '/pages/my/wallet/assets'
-export const SIGN_IN_ROUTE = '/pages/login/login/login'
 
 /** Kinds whose payment data is an address (or an address-or-mini-program pair), never provider order info. */
 export const ADDRESS_KINDS = ['huayun_app_easepay', 'yun_app_alipay', 'shouyinbei_app']

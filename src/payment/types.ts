@@ -1,3 +1,5 @@
+import type { RouteUrl } from '@/config/routes'
+import type { CacheKey } from '@/core/cache'
 import type { PayPick, PayWayProps } from '@/components/views/t-pay-way/t-pay-way'
 
 /** A dispatch row: what a member starts for an order-making reply that carries payment data. */
@@ -46,16 +48,16 @@ export interface PayMember {
   /** `pay_way` 2 without an open id asks the user to sign in again */
   openidCheck: boolean
   /** cache keys removed on a code 200 */
-  removeOn200: string[]
+  removeOn200: CacheKey[]
   /** 113 clears the password (the model), or every refusal does (recharge) */
   clearPassOn: 'wrongPassword' | 'anyRefusal'
   dispatch: DispatchRow[]
   /** success toast, and the text of the "shouyinbei_app" mini program's success where it differs */
-  success: { text: string; miniText?: string; url: string }
+  success: { text: string; miniText?: string; url: RouteUrl }
   /** where a failed goods order goes: the re-pay record and its page */
-  handover?: { key: string; url: string }
+  handover?: { key: CacheKey; url: RouteUrl }
   /** the page a "later" failure opens */
-  failLater?: string
+  failLater?: RouteUrl
   failures: Record<FailureBranch, FailureReport>
 }
 

@@ -1,14 +1,14 @@
-import { markRaw } from 'vue'
+import { markRaw, reactive } from 'vue'
 import type { HttpClient, Envelope } from '@/core/http'
 import { codeOf, isSessionFailure } from '@/core/http'
 import type { SysCache } from '@/core/cache'
 import type { EventScope } from '@/core/events'
 import type { I18n } from '@/core/i18n'
 import type { ModalOptions, ModalResult, Platform } from '@/platform/types'
-import type { Settings } from '@/app/settings'
-import type { Route } from '@/app/routes'
+import type { Settings } from '@/config/settings'
+import type { Route, RouteUrl } from '@/config/routes'
 import { $BALANCE_NAME, $PROFIT_NAME, $TASK_PROFIT_NAME, $HOT_SPECIAL_NAME } from '@/core/names'
-import type { Runtime } from './stack'
+import type { PageHost } from './host'
 
 /** What every page and component model finds on itself; set by the runtime before onLoad. */
 export interface PageContext {
@@ -17,7 +17,7 @@ export interface PageContext {
   http: HttpClient
   cache: SysCache
   i18n: I18n
-  runtime: Runtime
+  runtime: PageHost
   events: EventScope
   /** the page (or a component it owns) has the loading indicator open */
   loadingOpen?: boolean
@@ -37,7 +37,8 @@ export const NO_ANSWER = '网络异常，请稍后重试'
 
 /**
  * Shared by pages and component models: the shared names, feedback, navigation and the one
- * request helper that turns no answer into the page's toast.
+ * request helper that turns no answer into the page's toast. An instance is its reactive proxy from
+ * construction on, so closures made in field initialisers write where the view reads.
  */
 export class Base {
   readonly $BALANCE_NAME = $BALANCE_NAME
@@ -49,9 +50,17 @@ export class Base {
   private intervals = markRaw(new Set<ReturnType<typeof setInterval>>())
   private timersStopped = false
 
-  /** @internal */
+  constructor() {
+    return reactive(this) as this
+  }
+
+  /** @internal the runtime hands a page its context */
   $attach(ctx: PageContext) {
     this.ctx = markRaw(ctx)
+  }
+  /** Takes the services of the page that owns this model: requests, feedback and navigation go through it. */
+  attachTo(host: Base) {
+    this.$attach(host.ctx)
   }
   get $http(): HttpClient {
     return this.ctx.http
@@ -94,17 +103,21 @@ export class Base {
     return this.ctx.platform.ui.actionSheet(items)
   }
 
-  navigateTo(url: string) {
+  navigateTo(url: RouteUrl) {
     return this.ctx.runtime.navigateTo(url)
   }
-  redirectTo(url: string) {
+  redirectTo(url: RouteUrl) {
     return this.ctx.runtime.redirectTo(url)
   }
-  switchTab(url: string) {
+  switchTab(url: RouteUrl) {
     return this.ctx.runtime.switchTab(url)
   }
-  reLaunch(url: string) {
+  reLaunch(url: RouteUrl) {
     return this.ctx.runtime.reLaunch(url)
+  }
+  /** A tab route is switched to (its query does not apply), any other route is pushed. */
+  open(url: RouteUrl) {
+    return this.ctx.runtime.open(url)
   }
   navigateBack(delta = 1) {
     return this.ctx.runtime.navigateBack(delta)
@@ -115,8 +128,11 @@ export class Base {
     this.setTimeout(() => void this.navigateBack(), 1500)
   }
   /** The UI kit's utility: open a page by its address, reporting a failure instead of throwing. */
-  route(url: string) {
+  route(url: RouteUrl) {
     return this.navigateTo(url).catch(() => undefined)
+  }
+  setTabBarItem(index: number, text: string) {
+    this.ctx.runtime.setTabText(index, text)
   }
 
   /** A timer that goes with the page: cleared when it unloads, and never started after. */
@@ -207,24 +223,28 @@ export class Page<Q extends PageQuery = PageQuery> extends Base {
   onNavigationBarButtonTap?(e: { index: number; text: string }): unknown
 
   setTitle(title: string) {
-    this.ctx.runtime.setTitle(this as AnyPage, title)
+    this.ctx.runtime.setTitle(this, title)
   }
   setTitleButtonText(index: number, text: string) {
-    this.ctx.runtime.setButtonText(this as AnyPage, index, text)
+    this.ctx.runtime.setButtonText(this, index, text)
   }
   stopPullDownRefresh() {
-    this.ctx.runtime.stopPullDownRefresh(this as AnyPage)
+    this.ctx.runtime.stopPullDownRefresh(this)
   }
   startPullDownRefresh() {
-    return this.ctx.runtime.pullDown(this as AnyPage)
-  }
-  setTabBarItem(index: number, text: string) {
-    this.ctx.runtime.tabBar.setText(index, text)
+    return this.ctx.runtime.pullDown(this)
   }
   pageScrollTo(scrollTop: number) {
-    this.ctx.runtime.scrollTo(this as AnyPage, scrollTop)
+    this.ctx.runtime.scrollTo(this, scrollTop)
+  }
+  /** This page is the one shown (nothing was opened above it). */
+  isTop() {
+    return this.ctx.runtime.isTop(this)
   }
 }
 
 export type AnyPage = Page<any> // eslint-disable-line @typescript-eslint/no-explicit-any
 export type PageClass = new () => AnyPage
+
+/** A route whose page is not built yet: a plain page with its title. */
+export class PlainPage extends Page {}

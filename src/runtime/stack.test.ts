@@ -1,43 +1,44 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '~test/support/app'
-import { Page } from './page'
+import { createTestApp, type TestPages } from '~test/support/app'
+import { routes, type RouteUrl } from '@/config/routes'
+import { computed } from 'vue'
+import type { EventScope } from '@/core/events'
+import { Base, Page, type PageClass } from './page'
 
 const log: string[] = []
 
 // Every route opens a page that records its handlers.
-vi.mock('./pages', () => ({
-  loadPageClass: async (route: { path: string }) =>
-    class Recorder extends Page {
-      name = route.path.split('/').pop()
-      onLoad(q: Record<string, string>) {
-        log.push(`${this.name}.load ${JSON.stringify(q)}`)
-      }
-      onShow() {
-        log.push(`${this.name}.show`)
-      }
-      onHide() {
-        log.push(`${this.name}.hide`)
-      }
-      onUnload() {
-        log.push(`${this.name}.unload`)
-      }
-      onPullDownRefresh() {
-        log.push(`${this.name}.pull`)
-      }
-      onReachBottom() {
-        log.push(`${this.name}.bottom`)
-      }
-      onNavigationBarButtonTap(e: { index: number; text: string }) {
-        log.push(`${this.name}.button ${e.index} "${e.text}"`)
-      }
-    },
-  viewLoader: () => undefined,
-  hasPage: () => true,
-}))
+function recorder(path: string): PageClass {
+  return class Recorder extends Page {
+    name = path.split('/').pop()
+    onLoad(q: Record<string, string>) {
+      log.push(`${this.name}.load ${JSON.stringify(q)}`)
+    }
+    onShow() {
+      log.push(`${this.name}.show`)
+    }
+    onHide() {
+      log.push(`${this.name}.hide`)
+    }
+    onUnload() {
+      log.push(`${this.name}.unload`)
+    }
+    onPullDownRefresh() {
+      log.push(`${this.name}.pull`)
+    }
+    onReachBottom() {
+      log.push(`${this.name}.bottom`)
+    }
+    onNavigationBarButtonTap(e: { index: number; text: string }) {
+      log.push(`${this.name}.button ${e.index} "${e.text}"`)
+    }
+  }
+}
+const pages: TestPages = Object.fromEntries(routes.map((r) => [r.path, recorder(r.path)]))
 
 function app() {
   log.length = 0
-  return createTestApp()
+  return createTestApp({ pages })
 }
 const paths = (t: ReturnType<typeof createTestApp>) => t.runtime.stack.map((e) => e.route.path)
 
@@ -60,7 +61,7 @@ describe('page stack', () => {
   it('refuses unknown routes and pushed root pages; the current page stays', async () => {
     const t = app()
     await t.open('/pages/my/set/set')
-    await expect(t.runtime.navigateTo('/pages/nope/nope')).rejects.toThrow('page not found')
+    await expect(t.runtime.navigateTo('/pages/nope/nope' as RouteUrl)).rejects.toThrow('page not found')
     await expect(t.runtime.navigateTo('/pages/tabbar/my/my')).rejects.toThrow('tabbar')
     await expect(t.runtime.switchTab('/pages/my/set/set')).rejects.toThrow()
     await expect(t.runtime.redirectTo('/pages/tabbar/my/my')).rejects.toThrow()
@@ -102,6 +103,52 @@ describe('page stack', () => {
     await t.open('/pages/my/set/set')
     await t.runtime.navigateBack(3)
     expect(paths(t)).toEqual(['pages/my/set/set'])
+  })
+
+  it('open switches to a tab route, without its query, and pushes any other', async () => {
+    const t = app()
+    await t.open('/pages/my/set/set')
+    await t.page.open('/pages/my/password/password?x=1')
+    expect([paths(t), t.url]).toEqual([['pages/my/set/set', 'pages/my/password/password'], '/pages/my/password/password?x=1'])
+    await t.page.open('/pages/tabbar/my/my?x=1')
+    expect([paths(t), t.url, t.runtime.tabBar.state.selected]).toEqual([['pages/tabbar/my/my'], '/pages/tabbar/my/my', 4])
+    await expect(t.page.open('/pages/nope/nope' as RouteUrl)).rejects.toThrow('page not found')
+  })
+})
+
+describe('page base', () => {
+  class Counter extends Page {
+    n = 0
+    bump = () => void this.n++
+    inner = new (class Tally {
+      constructor(private add: () => void) {}
+      run() {
+        this.add()
+      }
+    })(() => void this.n++)
+  }
+
+  it('is reactive from construction: closures made in field initialisers write where the view reads', async () => {
+    const t = createTestApp({ pages: { 'pages/my/set/set': Counter } })
+    const page = await t.open<Counter>('/pages/my/set/set')
+    const shown = computed(() => page.n)
+    expect(shown.value).toBe(0)
+    page.bump()
+    expect(shown.value).toBe(1)
+    page.inner.run()
+    expect(shown.value).toBe(2)
+  })
+
+  it('a model attached to a page gives feedback and navigates through it', async () => {
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    await t.runtime.navigateTo('/pages/my/set/set')
+    const model = new Base()
+    model.attachTo(t.page)
+    model.toast('hi')
+    expect(t.ui.lastToast).toMatchObject({ title: 'hi' })
+    await model.open('/pages/my/password/password')
+    expect(paths(t)).toEqual(['pages/tabbar/index/index', 'pages/my/set/set', 'pages/my/password/password'])
   })
 })
 
@@ -156,21 +203,23 @@ describe('event bus scopes', () => {
   it('removing all listeners of one page keeps those of the others', async () => {
     const t = app()
     await t.open('/pages/tabbar/index/index')
-    const a = t.page
+    // names and payloads of no area: the scopes are what is tested
+    const events = (p: Page) => p.$events as unknown as EventScope<Record<string, unknown>>
+    const a = events(t.page)
     await t.runtime.navigateTo('/pages/my/set/set')
-    const b = t.page
+    const b = events(t.page)
     const got: string[] = []
-    a.$events.on('realname', (p) => got.push(`a ${p}`))
-    b.$events.on('realname', (p) => got.push(`b ${p}`))
-    b.$events.offAll()
-    b.$events.emit('realname', 1)
-    a.$events.on('x', () => got.push('x'))
-    a.$events.off('x')
-    a.$events.emit('x')
+    a.on('realname', (p) => got.push(`a ${p}`))
+    b.on('realname', (p) => got.push(`b ${p}`))
+    b.offAll()
+    b.emit('realname', 1)
+    a.on('x', () => got.push('x'))
+    a.off('x')
+    a.emit('x')
     expect(got).toEqual(['a 1'])
     await t.runtime.switchTab('/pages/tabbar/my/my')
     await t.runtime.reLaunch('/pages/my/set/set')
-    t.page.$events.emit('realname', 2)
+    events(t.page).emit('realname', 2)
     expect(got).toEqual(['a 1'])
   })
 })

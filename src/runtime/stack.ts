@@ -1,18 +1,15 @@
-import { markRaw, reactive, shallowReactive } from 'vue'
-import type { Route, TitleButton } from '@/app/routes'
-import { findRoute } from '@/app/routes'
-import { appConfig } from '@/app/config'
+import { markRaw, shallowReactive, type Component } from 'vue'
+import type { Route, RoutePath, RouteUrl, TitleButton } from '@/config/routes'
 import type { AnyPage as Page, PageClass, PageContext } from './page'
-import { TabBar } from './tabbar'
+import type { PageHost } from './host'
+import { TabBar, type TabItem } from './tabbar'
 import { parseUrl, queryString, type Query } from './url'
-import { loadPageClass } from './pages'
-import { SIGN_IN_ROUTE } from '@/core/http'
 
 export interface PageEntry {
   id: number
   route: Route
   query: Query
-  /** the reactive page instance */
+  /** the page instance (reactive from its construction) */
   page: Page
   /** current title; pages may set it */
   title: string
@@ -35,9 +32,33 @@ export class NavigationError extends Error {
 
 type Handler = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom' | 'onPageScroll' | 'onNavigationBarButtonTap'
 
-export interface RuntimeHooks {
+export type ViewLoader = () => Promise<{ default: Component }>
+
+/** Where the runtime gets the code of a route. */
+export interface PageLoader {
+  /** the route's page class; a plain page where none is built */
+  model(route: Route): Promise<PageClass>
+  /** the route's view; undefined where it has none */
+  view(route: Route): ViewLoader | undefined
+}
+
+/** The window and tab settings the stack draws with. */
+export interface RuntimeSettings {
+  /** the title of a route that sets none */
+  title: string
+  /** px from the end that starts reach-bottom on a route that sets none */
+  reachBottom: number
+  tabs: readonly TabItem[]
+  /** opened when the sign-in ends */
+  signIn: RoutePath
+}
+
+export interface RuntimeOptions {
+  routes: readonly Route[]
+  settings: RuntimeSettings
+  pages: PageLoader
   /** builds the context each page gets */
-  context: (runtime: Runtime) => Omit<PageContext, 'runtime' | 'events'> & { newScope: () => PageContext['events'] }
+  context: (runtime: PageHost) => Omit<PageContext, 'runtime' | 'events'> & { newScope: () => PageContext['events'] }
   /** an error thrown by a page handler */
   onError?: (e: unknown) => void
   /** starts fetching what the shell will draw a route with, alongside its page code */
@@ -47,15 +68,19 @@ export interface RuntimeHooks {
 }
 
 /** The page stack: push, redirect, switch to a root page, relaunch and back, with the page handlers. */
-export class Runtime {
+export class Runtime implements PageHost {
   readonly stack = shallowReactive<PageEntry[]>([])
-  readonly tabBar = new TabBar()
+  readonly tabBar: TabBar
   private tabs = new Map<string, PageEntry>()
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private frames = new Map<number, { scrollTo(top: number): void }>()
+  private routes: ReadonlyMap<string, Route>
 
-  constructor(private hooks: RuntimeHooks) {}
+  constructor(private hooks: RuntimeOptions) {
+    this.routes = new Map(hooks.routes.map((r) => [r.path, r]))
+    this.tabBar = new TabBar(hooks.settings.tabs)
+  }
 
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
@@ -64,15 +89,24 @@ export class Runtime {
     const t = this.top
     return t ? `/${t.route.path}${queryString(t.query)}` : ''
   }
-  entryOf(page: Page) {
+  entryOf(page: object) {
     return this.stack.find((e) => e.page === page) ?? [...this.tabs.values()].find((e) => e.page === page)
   }
+  isTop(page: object) {
+    return this.top?.page === page
+  }
 
-  navigateTo(url: string) {
+  navigateTo(url: RouteUrl) {
     return this.serial(() => this.push(url))
   }
 
-  private async push(url: string) {
+  /** A tab route is switched to (its query does not apply), any other route is pushed. */
+  open(url: RouteUrl) {
+    const route = this.resolveRoute(url)
+    return route?.root ? this.switchTab(`/${route.path}`) : this.navigateTo(url)
+  }
+
+  private async push(url: RouteUrl) {
     const { route, query } = this.resolve('navigateTo', url)
     if (route.root) throw new NavigationError('navigateTo', url, 'can not navigateTo a tabbar page')
     const entry = await this.create(route, query)
@@ -82,7 +116,7 @@ export class Runtime {
     this.start(entry)
   }
 
-  redirectTo(url: string) {
+  redirectTo(url: RouteUrl) {
     return this.serial(async () => {
       const { route, query } = this.resolve('redirectTo', url)
       if (route.root) throw new NavigationError('redirectTo', url, 'can not redirectTo a tabbar page')
@@ -94,7 +128,7 @@ export class Runtime {
     })
   }
 
-  switchTab(url: string) {
+  switchTab(url: RouteUrl) {
     return this.serial(async () => {
       const { route } = this.resolve('switchTab', url)
       if (!route.root) throw new NavigationError('switchTab', url, 'can not switch to a page that is no tab')
@@ -116,7 +150,7 @@ export class Runtime {
     })
   }
 
-  reLaunch(url: string) {
+  reLaunch(url: RouteUrl) {
     return this.serial(async () => {
       const { route, query } = this.resolve('reLaunch', url)
       const entry = await this.create(route, route.root ? {} : query)
@@ -147,19 +181,25 @@ export class Runtime {
   }
 
   resolveRoute(url: string): Route | undefined {
-    return findRoute(parseUrl(url).path)
+    return this.routes.get(parseUrl(url).path)
+  }
+
+  /** The view the shell draws a route with. */
+  viewOf(route: Route): ViewLoader | undefined {
+    return this.hooks.pages.view(route)
   }
 
   /** Opens the sign-in page unless it is already on top. */
   openSignIn() {
+    const signIn = this.hooks.settings.signIn
     // Checked when the push runs, so that answers arriving together open one sign-in page.
     this.serial(async () => {
-      if (this.top?.route.path !== SIGN_IN_ROUTE) await this.push(`/${SIGN_IN_ROUTE}`)
+      if (this.top?.route.path !== signIn) await this.push(`/${signIn}`)
     }).catch((e) => this.hooks.onError?.(e))
   }
 
   /** Pull-down at the top of a page: runs the handler only where the route turns it on. */
-  pullDown(pageOrEntry: Page | PageEntry = this.top as PageEntry): boolean {
+  pullDown(pageOrEntry: object = this.top as PageEntry): boolean {
     const entry = this.asEntry(pageOrEntry)
     if (!entry?.route.pullDown || !entry.page.onPullDownRefresh) {
       if (entry) entry.refreshing = false
@@ -171,7 +211,7 @@ export class Runtime {
     return true
   }
 
-  stopPullDownRefresh(page: Page) {
+  stopPullDownRefresh(page: object) {
     const entry = this.entryOf(page)
     if (entry) entry.refreshing = false
   }
@@ -180,13 +220,13 @@ export class Runtime {
   scrolled(entry: PageEntry, m: { scrollTop: number; scrollHeight: number; clientHeight: number }) {
     entry.scrollTop = m.scrollTop
     if (entry.page.onPageScroll) this.call(entry, 'onPageScroll', { scrollTop: m.scrollTop })
-    const distance = entry.route.reachBottom ?? appConfig.defaultReachBottom
+    const distance = entry.route.reachBottom ?? this.hooks.settings.reachBottom
     const near = m.scrollHeight - m.scrollTop - m.clientHeight <= distance
     if (near && !entry.nearBottom) this.reachBottom(entry)
     entry.nearBottom = near
   }
 
-  reachBottom(pageOrEntry: Page | PageEntry = this.top as PageEntry) {
+  reachBottom(pageOrEntry: object = this.top as PageEntry) {
     const entry = this.asEntry(pageOrEntry)
     if (entry?.page.onReachBottom) return this.call(entry, 'onReachBottom')
   }
@@ -198,22 +238,26 @@ export class Runtime {
     return this.call(entry, 'onNavigationBarButtonTap', { index, text: button.text ?? '' })
   }
 
-  setTitle(page: Page, title: string) {
+  setTitle(page: object, title: string) {
     const entry = this.entryOf(page)
     if (entry) entry.title = title
   }
 
   /** Changes the text of one title-bar button of one page; the route's settings stay as they are. */
-  setButtonText(page: Page, index: number, text: string) {
+  setButtonText(page: object, index: number, text: string) {
     const entry = this.entryOf(page)
     const buttons = entry && (entry.buttons ?? entry.route.buttons)
     if (!entry || !buttons?.[index]) return
     entry.buttons = buttons.map((b, i) => (i === index ? { ...b, text } : b))
   }
 
-  scrollTo(page: Page, top: number) {
+  scrollTo(page: object, top: number) {
     const entry = this.entryOf(page)
     if (entry) this.frames.get(entry.id)?.scrollTo(top)
+  }
+
+  setTabText(index: number, text: string) {
+    this.tabBar.setText(index, text)
   }
 
   /** The shell hands over each page's frame so that pages can scroll it. */
@@ -237,8 +281,8 @@ export class Runtime {
     await this.top?.settled
   }
 
-  private asEntry(p: Page | PageEntry): PageEntry | undefined {
-    return 'route' in p && 'page' in p && 'id' in p ? (p as PageEntry) : this.entryOf(p as Page)
+  private asEntry(p: object): PageEntry | undefined {
+    return [...this.stack, ...this.tabs.values()].find((e) => e === p || e.page === p)
   }
 
   private serial(op: () => Promise<void>): Promise<void> {
@@ -249,15 +293,15 @@ export class Runtime {
 
   private resolve(op: string, url: string) {
     const { path, query } = parseUrl(url)
-    const route = findRoute(path)
+    const route = this.routes.get(path)
     if (!route) throw new NavigationError(op, url, 'page not found')
     return { route, query }
   }
 
   private async create(route: Route, query: Query): Promise<PageEntry> {
     this.hooks.prefetch?.(route)
-    const Cls: PageClass = await loadPageClass(route)
-    const page = reactive(new Cls()) as unknown as Page
+    const Cls: PageClass = await this.hooks.pages.model(route)
+    const page = new Cls()
     const base = this.hooks.context(this)
     const { newScope, ...rest } = base
     page.$attach({ ...rest, runtime: this, events: newScope() })
@@ -268,7 +312,7 @@ export class Runtime {
       route: markRaw(route),
       query,
       page,
-      title: route.title ?? appConfig.window.title,
+      title: route.title ?? this.hooks.settings.title,
       refreshing: false,
       settled: Promise.resolve(),
       nearBottom: false,

@@ -1,19 +1,20 @@
 import { reactive } from 'vue'
-import { appConfig } from '@/app/config'
+import type { RoutePath } from '@/config/routes'
 
 export interface TabItem {
   text: string
-  pagePath: string
+  pagePath: RoutePath
   icon: string
   selectedIcon: string
 }
 
 /** The five-item tab bar; starts with the configured Chinese labels until a page sets them. */
 export class TabBar {
-  readonly state = reactive({
-    items: appConfig.tabBar.items.map((i) => ({ ...i })) as TabItem[],
-    selected: 0,
-  })
+  readonly state: { items: TabItem[]; selected: number }
+
+  constructor(items: readonly TabItem[]) {
+    this.state = reactive({ items: items.map((i) => ({ ...i })), selected: 0 })
+  }
 
   get items(): readonly TabItem[] {
     return this.state.items

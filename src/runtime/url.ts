@@ -1,3 +1,5 @@
+import type { RoutePath, RouteUrl } from '@/config/routes'
+
 export type Query = Record<string, string>
 
 function decode(text: string) {
@@ -25,11 +27,12 @@ export function parseUrl(url: string): { path: string; query: Query } {
 }
 
 /** Builds "/route?query" with every value encoded, so "&" or "=" inside a value arrives whole. */
-export function buildUrl(path: string, query: Record<string, unknown> = {}): string {
+export function buildUrl(path: RoutePath | `/${RoutePath}`, query: Record<string, unknown> = {}): RouteUrl {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return `/${path.replace(/^\/+/, '')}${pairs.length ? `?${pairs.join('&')}` : ''}`
+  const route = path.replace(/^\/+/, '') as RoutePath
+  return pairs.length ? `/${route}?${pairs.join('&')}` : `/${route}`
 }
 
 export function queryString(query: Query): string {

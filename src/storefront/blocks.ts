@@ -1,6 +1,6 @@
 import { Busy } from '@/core/busy'
 import { codeOf, type Envelope } from '@/core/http'
-import { openLink } from '@/core/links'
+import { openLink } from '@/runtime/links'
 import { buildUrl } from '@/runtime/url'
 import type { Base } from '@/runtime/page'
 import type { Good } from './goods'
@@ -50,6 +50,12 @@ export interface Keyword {
 }
 
 export const POPUP_KEY = 'index_last_popup'
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** the id of the last pop-up tapped */
+    index_last_popup: Popup['id'] | ''
+  }
+}
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
 

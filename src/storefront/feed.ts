@@ -2,7 +2,7 @@ import { isAmount, type Amount } from '@/core/money'
 import type { Envelope } from '@/core/http'
 import { codeOf } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
-import type { Base, PageContext } from '@/runtime/page'
+import type { Base } from '@/runtime/page'
 import { columns, isOne, type Good } from './goods'
 import { fetchTaoGoods } from './tao'
 
@@ -34,11 +34,6 @@ export async function fetchGoodsPage(
 /** The page-one factor of Taobao prices; anything that is no amount leaves it at 1. */
 export function pricePercent(v: unknown): Amount {
   return isAmount(v) ? (v as Amount) : 1
-}
-
-/** Relabels the five tab-bar items; the component forms have no page of their own to do it. */
-export function relabelTabs(ctx: PageContext) {
-  for (let i = 0; i < 5; i++) ctx.runtime.tabBar.setText(i, ctx.i18n.t(`tabBar.index${i}`))
 }
 
 /** Header sizes from the window: status bar + 44 high, status bar + 6 from the top, fade over one width. */

@@ -1,4 +1,5 @@
 import { buildUrl } from '@/runtime/url'
+import type { RouteUrl } from '@/config/routes'
 import type { Base } from '@/runtime/page'
 import { SUPPLIER_SOURCES, type SourceFlag } from '@/goods/sources'
 
@@ -72,7 +73,7 @@ export const DETAIL_ROUTE = 'pages/index/productDetail/productDetail'
 export const SEARCH_ROUTE = '/pages/common/search/search'
 
 /** Address of the goods detail page for a record. */
-export function detailUrl(good: Partial<Good>, flags: readonly SourceFlag[], buyType?: string | number): string {
+export function detailUrl(good: Partial<Good>, flags: readonly SourceFlag[], buyType?: string | number): RouteUrl {
   const query: Record<string, unknown> = { item_id: good.id, is_tbk: sourceCode(good, flags) }
   if (buyType !== undefined && buyType !== null && buyType !== '') query.buy_type = buyType
   return buildUrl(DETAIL_ROUTE, query)

@@ -33,7 +33,6 @@ export abstract class ZoneListBody<Q extends PageQuery = PageQuery> extends Page
   }
 
   protected startList() {
-    // Built here, on the reactive page, so that what the fetcher writes reaches the view.
     this.list = new PagedList<Good>((page) => this.load_items(page))
     return this.list.reset()
   }

@@ -1,9 +1,21 @@
-import { onTestFinished } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { createAppContext, type AppContext } from '@/app/context'
-import type { Settings } from '@/app/settings'
-import type { AnyPage as Page } from '@/runtime/page'
+import { createAppContext } from '@/app/context'
+import type { AppContext } from '@/app/types'
+import { treePages } from '@/app/pages'
+import { routes, type RoutePath, type RouteUrl } from '@/config/routes'
+import type { Settings } from '@/config/settings'
+import type { UserInfo } from '@/account/user'
+import { PlainPage, type AnyPage as Page, type PageClass } from '@/runtime/page'
 import { FakeServer } from './server'
+
+/** Page classes by route, in place of the tree's own. */
+export type TestPages = { [path in RoutePath]?: PageClass }
+
+/** Every route opens a plain page except the ones named, which open their own. */
+export function plainPagesExcept(...own: RoutePath[]): TestPages {
+  return Object.fromEntries(routes.filter((r) => !own.includes(r.path)).map((r) => [r.path, PlainPage]))
+}
 
 export const TEST_API = 'https://api.test/'
 export const TEST_SETTINGS: Partial<Settings> = {
@@ -20,6 +32,8 @@ export interface TestAppOptions {
   storage?: Map<string, string>
   server?: FakeServer
   settings?: Partial<Settings>
+  /** page classes that replace the tree's own on their routes */
+  pages?: TestPages
   /** signs in a sample user before anything opens */
   signedIn?: boolean | { token?: string; uuid?: string; user?: Record<string, unknown> }
 }
@@ -33,7 +47,7 @@ export interface TestApp {
   http: AppContext['http']
   runtime: AppContext['runtime']
   /** Opens a route (pushed, switched to or launched as fits) and waits for its load. */
-  open<T extends Page = Page>(url: string): Promise<T>
+  open<T extends Page = Page>(url: RouteUrl | string): Promise<T>
   /** Runs the full launch as the browser does. */
   launch(startUrl?: string): Promise<void>
   /** The top page. */
@@ -44,6 +58,8 @@ export interface TestApp {
   readonly url: string
   /** Lets pending answers and handlers run. */
   flush(): Promise<void>
+  /** Moves the fake clock on by `ms` and lets what that started run. */
+  advance(ms: number): Promise<void>
   /** A new app on the same storage and server: a restart of the app. */
   restart(o?: Omit<TestAppOptions, 'storage' | 'server'>): TestApp
 }
@@ -52,13 +68,24 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   const storage = o.storage ?? new Map<string, string>()
   const server = o.server ?? new FakeServer(o.settings?.APIPATH ?? TEST_API)
   const platform = createMemoryPlatform((req) => server.handle(req), storage)
-  const app = createAppContext(platform, { settings: { ...TEST_SETTINGS, ...o.settings } })
+  const own = o.pages ?? {}
+  const app = createAppContext(platform, {
+    settings: { ...TEST_SETTINGS, ...o.settings },
+    pages: {
+      model: (route) => {
+        const Cls = own[route.path]
+        return Cls ? Promise.resolve(Cls) : treePages.model(route)
+      },
+      view: treePages.view,
+    },
+  })
   const { ctx } = app
   if (o.signedIn) {
     const s = o.signedIn === true ? {} : o.signedIn
     ctx.cache.put('user_info_token', s.token ?? 'token-1')
     ctx.cache.put('form_uuid', s.uuid ?? 'uuid-1')
-    ctx.cache.put('user_info', s.user ?? { id: 1, username: '13800000000', nickname: '测试用户', head_img: '', vip: 0 })
+    // a test writes only the fields it needs of the record
+    ctx.cache.put('user_info', (s.user ?? { id: 1, username: '13800000000', nickname: '测试用户', head_img: '', vip: 0 }) as UserInfo)
   }
   if (!o.server) {
     try {
@@ -84,11 +111,10 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
     runtime: ctx.runtime,
     async open<T extends Page>(url: string) {
       const rt = ctx.runtime
-      const route = rt.resolveRoute(url)
-      const target = url.startsWith('/') ? url : `/${url}`
-      if (!rt.top || !route) await rt.reLaunch(target)
-      else if (route.root) await rt.switchTab(target)
-      else await rt.navigateTo(target)
+      // tests open any address, also ones the table lacks: those fail as the runtime fails them
+      const target = (url.startsWith('/') ? url : `/${url}`) as RouteUrl
+      if (!rt.top || !rt.resolveRoute(target)) await rt.reLaunch(target)
+      else await rt.open(target)
       await flush()
       return rt.top!.page as T
     },
@@ -106,6 +132,10 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
       return ctx.runtime.currentUrl
     },
     flush,
+    async advance(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    },
     restart(more = {}) {
       return createTestApp({ ...o, ...more, signedIn: more.signedIn, storage, server })
     },

@@ -1,7 +1,7 @@
 import { Base } from '@/runtime/page'
 import { codeOf } from '@/core/http'
 import { USER_TOKEN } from '@/account/user'
-import { appConfig } from '@/app/config'
+import { appConfig } from '@/config/appConfig'
 
 export interface UploadItem {
   /** the stored address once uploaded, the local address meanwhile */

@@ -12,8 +12,6 @@ export type NoEvents = Record<never, never>
  *
  *   sheet = new TPayWay()
  *   onLoad() { this.sheet.mount(this, { close: () => (this.show = false), submitPayment: (c) => this.submitPayment(c) }) }
- *
- * Handlers are arrow functions written in onLoad, so `this` is the page the runtime made reactive.
  */
 export class ViewModel<E extends EventMap<E>> extends Base {
   private handlers: Partial<E> = markRaw({}) as Partial<E>
@@ -21,7 +19,7 @@ export class ViewModel<E extends EventMap<E>> extends Base {
 
   /** Attaches to the host page and listens to the events; the component's creation work follows. */
   mount(host: Base, handlers: Partial<E> = {}) {
-    this.$attach(host['ctx'])
+    this.attachTo(host)
     this.handlers = markRaw({ ...handlers }) as Partial<E>
     this.timerHost = markRaw({
       setTimeout: (fn: () => void, ms: number) => host.setTimeout(fn, ms),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dynamicKey } from '@/core/cache'
 import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { captureRoutes } from '~test/support/fixtures/catalogue'
@@ -31,7 +32,7 @@ describe('search history', () => {
 
   it('reads the stored list leaving out repeats and anything but text', async () => {
     const t = createTestApp()
-    t.cache.put('search_good_key', ['b', 'a', 'b', 7, 'c'], 2592000)
+    t.cache.put(dynamicKey('search_good_key'), ['b', 'a', 'b', 7, 'c'], 2592000)
     const { page } = await open(t)
     expect(page.history).toEqual(['b', 'a', 'c'])
   })

@@ -3,6 +3,12 @@ import { codeOf } from '@/core/http'
 import { buildUrl } from '@/runtime/url'
 
 const HISTORY_KEY = 'search_good_key'
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** the search history, newest first */
+    search_good_key: string[]
+  }
+}
 /** the history lasts this long after its last addition */
 const HISTORY_LIFETIME = 2592000
 const EMPTY = '请输入搜索内容'
@@ -18,7 +24,7 @@ export default class Search extends Page {
   readonly sheetTip = '确认清空搜索历史吗？'
 
   onLoad() {
-    const stored = this.$SysCache.get<unknown>(HISTORY_KEY, [])
+    const stored: unknown = this.$SysCache.get(HISTORY_KEY, [])
     const texts = Array.isArray(stored) ? stored.filter((s): s is string => typeof s === 'string') : []
     this.history = [...new Set(texts)]
   }

@@ -15,6 +15,18 @@ export interface Contract {
 
 export const CONTRACT_ENDPOINTS: Record<string, string> = { 1: 'agent_contract', 2: 'fuwushang_contract', 3: 'partner_contract' }
 export const SIGN_IMAGE = 'signImage'
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** the address of a stored signature */
+    signImage: string
+  }
+}
+declare module '@/core/events' {
+  interface BusEvents {
+    /** the address of the signature just stored */
+    signImage: string
+  }
+}
 const CANVAS_HEIGHT = 300
 
 interface Point {

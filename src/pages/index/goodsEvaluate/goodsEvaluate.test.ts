@@ -81,8 +81,7 @@ describe('goods evaluations', () => {
     await t.open(`${URL}?${q}`)
     expect(t.ui.lastToast?.title).toBe('非法访问')
     expect(t.server.requests).toEqual([])
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/index/evaluateDetail/evaluateDetail')
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { BusEvents } from '@/core/events'
 import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { attrGroups, openDetail, ownSkus, serveDetail } from '~test/support/fixtures/goods-detail'
@@ -57,7 +58,7 @@ describe('buying', () => {
     await t.flush()
     expect(t.route).toBe('pages/my/realname/realname')
     await t.runtime.navigateBack()
-    t.ctx.bus.emit('realname', { cart_past: 0 })
+    t.ctx.bus.emit('realname', { cart_past: 0 } as BusEvents['realname'])
     await page.addCart()
     await t.flush()
     expect(t.route).toBe('pages/order/submitOrder/submitOrder')
@@ -121,7 +122,7 @@ describe('buying', () => {
     page.popupShow = true
     await page[act]()
     await t.flush()
-    const rec = t.cache.get<Record<string, unknown>>('buy_good')
+    const rec = t.cache.get('buy_good') as unknown as Record<string, unknown>
     expect(Object.keys(rec)).toEqual(fields)
     expect(rec).toMatchObject({ good_id: id, address_id: 0, order_buy_type: '2', is_tbk })
     expect(page.popupShow).toBe(false)

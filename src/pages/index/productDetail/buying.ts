@@ -1,4 +1,5 @@
 import { SUBMIT_ORDER_ROUTE, writeBuyGood, type BuyGood } from '@/checkout/records'
+import { SIGN_IN_ROUTE } from '@/config/routes'
 import { SUPPLIER_SOURCES, goodsSource, type SupplierList } from '@/goods/sources'
 import { TOAST, num, type DetailFields } from './fields'
 
@@ -30,7 +31,7 @@ function skuChosen(page: DetailFields, lists: ('skus' | SupplierList)[]): boolea
 export async function addCart(page: DetailFields) {
   if (!page.$http.isLogin()) {
     const r = await page.showModal({ title: '登录提示', content: '登录后才能进行操作，是否前往登录', cancelText: '关闭', confirmText: '立即登录' })
-    if (r.confirm) void page.navigateTo('/pages/login/login/login')
+    if (r.confirm) void page.navigateTo(`/${SIGN_IN_ROUTE}`)
     return
   }
   if (!(await realNameGate(page))) return

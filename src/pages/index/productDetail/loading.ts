@@ -9,6 +9,12 @@ import { HOME, TOAST, num, type DetailFields, type Id } from './fields'
 // normalisers of src/goods read the answers, and these functions store them on the page.
 
 const YOU_LIKE = 'you_like_good_class'
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** classes of goods seen lately, newest first */
+    you_like_good_class: unknown[]
+  }
+}
 const LATER = 1500
 
 /** Loads the goods of the page's source; what follows a load (recommendations) comes after a delay. */

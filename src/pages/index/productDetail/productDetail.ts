@@ -1,4 +1,4 @@
-import { openLink } from '@/core/links'
+import { openLink } from '@/runtime/links'
 import { buildUrl } from '@/runtime/url'
 import { cmp, type Amount } from '@/core/money'
 import type { ActivityBlock, ActivityName, Recommendation } from '@/goods/detail'

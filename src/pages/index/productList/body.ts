@@ -41,7 +41,6 @@ export abstract class GoodsListBody<Q extends PageQuery = PageQuery> extends Pag
   }
 
   protected async startList() {
-    // Built here, on the reactive page, so that what the fetcher writes reaches the view.
     this.list = new PagedList<Good>((page) => this.fetchGoods(page), { loadingFlag: this.loadingFlag })
     void this.measure()
     await this.reload()

@@ -77,7 +77,7 @@ export default class ProductList extends GoodsListBody<Query> {
 
   /** Fills the cache that the goods detail and order pages read; this page reads nothing of it. */
   async laod_tao_config() {
-    const cached = this.$SysCache.get<unknown>('tao_config', '')
+    const cached = this.$SysCache.get('tao_config', '')
     this.tao_config = cached
     if (cached !== '' && cached !== null && cached !== undefined) return
     const res = await this.askOk(this.$http.asyncDoGet(TAO.detail.config), { duration: 1500 })

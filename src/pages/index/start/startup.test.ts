@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '~test/support/app'
+import { createTestApp, type TestApp, plainPagesExcept } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import type Startup from './startup'
 
-vi.mock('@/runtime/pages', async (load) => {
-  const real = await load<typeof import('@/runtime/pages')>()
-  return {
-    ...real,
-    loadPageClass: async (route: { path: string }) =>
-      route.path === 'pages/index/start/startup' ? real.loadPageClass(route as never) : real.PlainPage,
-  }
-})
+const pages = plainPagesExcept('pages/index/start/startup')
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -23,7 +16,7 @@ async function open(t: TestApp) {
 
 describe('statement page', () => {
   it('opens the pop-up 500 ms after the load, before the answer, and shows the text when it comes', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     const late = deferred()
     t.server.on('POST public/statementtips', () => late.promise)
     await t.runtime.reLaunch('/pages/index/start/startup')
@@ -42,7 +35,7 @@ describe('statement page', () => {
     ['another code', { code: 0, msg: '暂无' }, [{ title: '暂无', duration: 1500 }]],
     ['no answer', NO_ANSWER, []],
   ])('keeps the text empty for %s', async (_, answer, toasts) => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.server.on('POST public/statementtips', answer)
     const page = await open(t)
     await vi.advanceTimersByTimeAsync(500)
@@ -55,7 +48,7 @@ describe('statement page', () => {
     ['openAgreement', 'public/accountservicenotice', 'showAgreement', 'info3'],
     ['openPrivacy', 'public/privacynotice', 'showPrivacy', 'info2'],
   ] as const)('%s asks %s on every tap and keeps the last text', async (method, endpoint, shown, field) => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.server.on('POST public/statementtips', text(''))
     let n = 0
     t.server.on(`POST ${endpoint}`, () => (++n === 2 ? { code: 0, msg: '稍后再试' } : text(`第${n}版`)))
@@ -79,7 +72,7 @@ describe('statement page', () => {
   })
 
   it('"同意" stores the acceptance and starts the app afresh at its entry page', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.server.on('POST public/statementtips', text('x'))
     const page = await open(t)
     await page.agree()
@@ -89,7 +82,7 @@ describe('statement page', () => {
   })
 
   it('"同意" still leads on when storage refuses the write', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.platform.storage.refuseWrites = true
     t.server.on('POST public/statementtips', text('x'))
     const page = await open(t)
@@ -98,7 +91,7 @@ describe('statement page', () => {
   })
 
   it.each(['android', 'ios'] as const)('"退出" closes the pop-up and quits the app on %s', async (os) => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     t.platform.system.setOS(os)
     t.server.on('POST public/statementtips', text('x'))
     const page = await open(t)

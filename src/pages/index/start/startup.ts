@@ -1,6 +1,6 @@
 import { Page } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
-import { ENTRY_ROUTE } from '@/app/routes'
+import { ENTRY_ROUTE } from '@/config/routes'
 
 export const ACCEPT_KEY = 'allow_velmora_atten'
 export type NoticeEndpoint = 'public/privacynotice' | 'public/accountservicenotice'

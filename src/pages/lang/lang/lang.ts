@@ -43,7 +43,7 @@ export default class Lang extends Page {
   private back(release: () => void) {
     // The sign-in page may have been opened above this one meanwhile; that one stays, and this page
     // takes taps again once it is shown anew.
-    if (this.ctx.runtime.top?.page === this) void this.navigateBack(1)
+    if (this.isTop()) void this.navigateBack(1)
     else release()
   }
 }

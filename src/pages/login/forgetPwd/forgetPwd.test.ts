@@ -57,8 +57,7 @@ describe('password recovery form', () => {
     Object.assign(page.info, { phone: '13800138000', code: '123456', pass: 'newpass1', r_pass: 'newpass1' })
     await page.resetPassword()
     expect(t.ui.lastToast).toEqual({ title: '密码重新设置成功', duration: 1500 })
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.runtime.stack.map((e) => e.route.path)).toEqual([
       'pages/login/forgetPwd/Retrievepassword', 'pages/login/forgetPwd/forgetPwd', 'pages/login/login/login',
     ])

@@ -1,6 +1,6 @@
 import { Page } from '@/runtime/page'
 import { codeOf } from '@/core/http'
-import { SIGN_IN_PAGE } from '@/account/user'
+import { SIGN_IN_ROUTE } from '@/config/routes'
 import { SmsCountdown, sendSmsCode } from '@/account/smsCountdown'
 
 type Field = 'phone' | 'code' | 'pass' | 'r_pass'
@@ -23,6 +23,6 @@ export default class ForgetPwd extends Page {
     if (!res) return
     if (codeOf(res) !== 200) return this.toast(res.msg ?? '', 1500)
     this.toast('密码重新设置成功', 1500)
-    this.setTimeout(() => void this.route(SIGN_IN_PAGE), 1500)
+    this.setTimeout(() => void this.route(`/${SIGN_IN_ROUTE}`), 1500)
   }
 }

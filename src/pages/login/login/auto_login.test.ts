@@ -1,18 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '~test/support/app'
+import { describe, expect, it } from 'vitest'
+import { createTestApp, plainPagesExcept } from '~test/support/app'
 
-vi.mock('@/runtime/pages', async (load) => {
-  const real = await load<typeof import('@/runtime/pages')>()
-  return {
-    ...real,
-    loadPageClass: async (route: { path: string }) =>
-      route.path === 'pages/login/login/auto_login' ? real.loadPageClass(route as never) : real.PlainPage,
-  }
-})
+const pages = plainPagesExcept('pages/login/login/auto_login')
 
 describe('sign-in by link', () => {
   it('stores the token as token and refresh id, shows the home tab and leaves no token in the address', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     await t.open('/pages/tabbar/my/my')
     await t.open('/pages/login/login/auto_login?token=ab%26c%3D1')
     expect(t.cache.get('user_info_token')).toBe('ab&c=1')
@@ -26,7 +19,7 @@ describe('sign-in by link', () => {
   })
 
   it('keeps the token out of the page address the shell mirrors', async () => {
-    const t = createTestApp()
+    const t = createTestApp({ pages })
     const urls: string[] = []
     t.runtime['hooks'].onChange = (url: string) => urls.push(url)
     await t.open('/pages/login/login/auto_login?token=secret-9')
@@ -36,7 +29,7 @@ describe('sign-in by link', () => {
   it.each(['/pages/login/login/auto_login', '/pages/login/login/auto_login?token=', '/pages/login/login/auto_login?other=1'])(
     'without a token (%s) writes nothing, toasts "参数错误" and stays',
     async (url) => {
-      const t = createTestApp()
+      const t = createTestApp({ pages })
       await t.open(url)
       expect(t.ui.toasts).toEqual([{ title: '参数错误', duration: 1500, icon: 'none', mask: false }])
       expect(t.cache.get('user_info_token')).toBe('')

@@ -1,7 +1,8 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
+import type { RouteUrl } from '@/config/routes'
 import { codeOf, type Envelope } from '@/core/http'
-import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, getUserInfo, leaveAfterSignIn, readSystemInfo, refusedSignInText, saveSignIn } from '@/account/user'
+import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, getUserInfo, leaveAfterSignIn, readSystemInfo, refusedSignInText, saveSignIn, type UserInfo } from '@/account/user'
 import { redirectToAuthorize } from '@/account/wxAuth'
 import type { DeviceInfo } from '@/platform/types'
 
@@ -83,7 +84,7 @@ export default class Login extends Page<Query> {
   back() {
     return this.navigateBack()
   }
-  href(url: string) {
+  href(url: RouteUrl) {
     return this.route(url)
   }
   protocol() {
@@ -112,7 +113,7 @@ export default class Login extends Page<Query> {
       if (!this.mobile) return this.toast('请输入账号', 3000)
       if (!this.password) return this.toast('请输入密码', 3000)
       const res = await this.ask(
-        this.$http.asyncDoPost('login', {
+        this.$http.asyncDoPost<UserInfo>('login', {
           username: this.mobile,
           password: this.password,
           device: this.system_info.model ?? '',
@@ -127,7 +128,7 @@ export default class Login extends Page<Query> {
   }
 
   /** Called inside a sign-in's run: the guard stays busy until the page has moved on. */
-  private signedIn(res: Envelope, text?: string, openId = true) {
+  private signedIn(res: Envelope<UserInfo>, text?: string, openId = true) {
     saveSignIn(this.$SysCache, res, { openId })
     if (text) this.toast(text, 1500)
     leaveAfterSignIn(this, this.back_url, this.signing.hold())
@@ -155,7 +156,7 @@ export default class Login extends Page<Query> {
     if (!this.wx_code) return
     return this.signing.run(async () => {
       const res = await this.ask(
-        this.$http.asyncDoPost('wx_login', { share_data: this.$SysCache.get('share_data') || '', wx_code: this.wx_code }),
+        this.$http.asyncDoPost<UserInfo>('wx_login', { share_data: this.$SysCache.get('share_data') || '', wx_code: this.wx_code }),
         { duration: 3000 },
       )
       if (res && codeOf(res) === 200) {
@@ -174,7 +175,7 @@ export default class Login extends Page<Query> {
       const user = getUserInfo(this.$SysCache)
       if (!user) return this.toast('用户信息错误', 1500)
       const res = await this.ask(
-        this.$http.asyncDoPost('wx_bind_user', { uid: user.id, username: user.username, wx_code: this.wx_code }),
+        this.$http.asyncDoPost<UserInfo>('wx_bind_user', { uid: user.id, username: user.username, wx_code: this.wx_code }),
         { duration: 1500 },
       )
       if (res && codeOf(res) === 200 && res.data) return this.signedIn(res, '授权成功')
@@ -196,7 +197,7 @@ export default class Login extends Page<Query> {
       }
       if (!code) return this.toast('登录失败', 1500)
       const res = await this.ask(
-        this.$http.asyncDoPost('wx_applet_login', {
+        this.$http.asyncDoPost<UserInfo>('wx_applet_login', {
           ...detail,
           wx_code: code,
           driver: this.system_info.platform ?? '',

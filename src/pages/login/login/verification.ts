@@ -27,7 +27,7 @@ export default class Verification extends Page<Query> {
   }
 
   async getOPenId() {
-    const res = await this.ask(this.$http.asyncDoPost('wx_open_id', { code: this.wx_code }), { duration: 1500 })
+    const res = await this.ask(this.$http.asyncDoPost<string>('wx_open_id', { code: this.wx_code }), { duration: 1500 })
     if (!res) return
     if (codeOf(res) !== 200) return this.toast(res.msg ?? '', 1500)
     const user = getUserInfo(this.$SysCache)

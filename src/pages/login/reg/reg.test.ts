@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dynamicKey } from '@/core/cache'
 import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { quietLanding, regPageServer, signInAnswer } from '~test/support/fixtures/accounts'
@@ -18,7 +19,7 @@ async function openReg(o: Setup = {}) {
   const t = createTestApp()
   regPageServer(t, o)
   if (o.invite !== undefined) t.server.on('POST load_invite_code', o.invite)
-  for (const [k, v] of Object.entries(o.cache ?? {})) t.cache.put(k, v)
+  for (const [k, v] of Object.entries(o.cache ?? {})) t.cache.put(dynamicKey(k), v)
   o.prepare?.(t)
   const page = await t.open<Reg>(`/pages/login/reg/reg${o.query ?? ''}`)
   return { t, page }
@@ -53,7 +54,7 @@ describe('registration load', () => {
       invite: { code: 200, data: 'S4' },
     })
     expect(t.server.last('load_invite_code')?.body).toEqual({ share_data: 'S' })
-    for (const key of ['allow_wx_reg', 'app_wx_info', 'user_code', 'share_data']) expect(t.cache.get(key)).toBe('')
+    for (const key of ['allow_wx_reg', 'app_wx_info', 'user_code', 'share_data'] as const) expect(t.cache.get(key)).toBe('')
     expect(page.info).toMatchObject({ openid: 'o9', nickname: '小柚', sex: 1, is_app: 0 })
     expect(page.title).toBe('欢迎小柚')
     expect(page.share_data).toBe('S')
@@ -191,8 +192,7 @@ describe('register', () => {
     expect(t.cache.get('back_url')).toBe('')
     expect(t.ui.lastToast).toEqual({ title: '注册成功', duration: 1500 })
     quietLanding(t)
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.runtime.stack.map((e) => e.route.path)).toEqual(['pages/login/reg/reg', 'pages/my/set/set'])
   })
 
@@ -203,8 +203,7 @@ describe('register', () => {
     fill(page)
     await page.userReg()
     quietLanding(t)
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/tabbar/index/index')
   })
 })
@@ -306,8 +305,7 @@ describe('chat-platform sign-in on registration', () => {
     expect(t.cache.get('wx_open_id')).toBe('ow3')
     expect(t.ui.lastToast).toEqual({ title: '登陆成功', duration: 1500 })
     quietLanding(t)
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/tabbar/index/index')
   })
 

@@ -1,7 +1,7 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
-import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, leaveAfterSignIn, readSystemInfo, saveSignIn } from '@/account/user'
+import { AGREE_FIRST, AGREEMENT_URL, BACK_URL, leaveAfterSignIn, readSystemInfo, saveSignIn, type UserInfo } from '@/account/user'
 import { SmsCountdown, sendSmsCode } from '@/account/smsCountdown'
 import { redirectToAuthorize } from '@/account/wxAuth'
 import type { DeviceInfo } from '@/platform/types'
@@ -9,6 +9,13 @@ import type { DeviceInfo } from '@/platform/types'
 type Query = { share_data?: string; user_code?: string }
 
 /** A chat-platform profile handed over by its sign-in when the chat account has no user yet. */
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** the chat profile a chat sign-in without an account brings to registration */
+    app_wx_info: WxProfile
+  }
+}
+
 export interface WxProfile {
   openid?: string
   nickname?: string
@@ -106,7 +113,7 @@ export default class Reg extends Page<Query> {
     }
 
     this.allow_wx_reg = cache.get('allow_wx_reg', false)
-    const profile = cache.get<WxProfile | ''>('app_wx_info')
+    const profile = cache.get('app_wx_info')
     if (profile && typeof profile === 'object') this.fillProfile(profile)
 
     await this.loadUsePhoneCode()
@@ -115,7 +122,7 @@ export default class Reg extends Page<Query> {
     this.linkInvite = this.info.invite_code !== ''
 
     // The hand-over entries are used once; the page keeps what it took from them.
-    for (const key of ['allow_wx_reg', 'app_wx_info', 'user_code', 'share_data']) cache.remove(key)
+    for (const key of ['allow_wx_reg', 'app_wx_info', 'user_code', 'share_data'] as const) cache.remove(key)
   }
 
   private takeUserCode(code: string) {
@@ -174,7 +181,7 @@ export default class Reg extends Page<Query> {
       if (this.info.invite_code === '' && this.inviteRequired) return this.toast('请输入邀请码', 1500)
       this.info.driver = this.system_info.platform ?? ''
       this.info.device = this.system_info.model ?? ''
-      const res = await this.ask(this.$http.asyncDoPost('reg', { ...this.info }), { noAnswer: NO_ANSWER, duration: 1500 })
+      const res = await this.ask(this.$http.asyncDoPost<UserInfo>('reg', { ...this.info }), { noAnswer: NO_ANSWER, duration: 1500 })
       if (res && codeOf(res) === 200) {
         saveSignIn(this.$SysCache, res)
         this.toast('注册成功', 1500)
@@ -195,7 +202,7 @@ export default class Reg extends Page<Query> {
     if (!this.wx_code) return
     return this.signing.run(async () => {
       const res = await this.ask(
-        this.$http.asyncDoPost('wx_login', {
+        this.$http.asyncDoPost<UserInfo>('wx_login', {
           share_data: this.$SysCache.get('share_data') || '',
           user_code: this.info.invite_code,
           wx_code: this.wx_code,

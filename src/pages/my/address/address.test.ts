@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { dynamicKey } from '@/core/cache'
 import { createTestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { addressRecord } from '~test/support/fixtures/cart'
@@ -8,7 +9,7 @@ const LIST = '/pages/my/address/address'
 
 async function openList(cache: Record<string, unknown> = {}, answer: unknown = { code: 200, data: [addressRecord(1, { is_default: 0 }), addressRecord(2, { is_default: '0' })] }) {
   const t = createTestApp({ signedIn: true })
-  for (const [k, v] of Object.entries(cache)) t.cache.put(k, v)
+  for (const [k, v] of Object.entries(cache)) t.cache.put(dynamicKey(k), v)
   t.server.on('GET load_address', () => answer)
   const page = await t.open<Address>(LIST)
   const push = vi.spyOn(t.runtime, 'navigateTo').mockResolvedValue(undefined)
@@ -55,8 +56,8 @@ describe('address list', () => {
     const { t, page, push } = await openList(cache)
     expect(t.cache.get('choose_address_order_type')).toBe('')
     await page.chooseAddress(page.addressList[1])
-    expect(t.cache.get<{ address_id: number }>(key).address_id).toBe(2)
-    expect(t.cache.get<{ address_id: number }>(untouched).address_id).toBe(0)
+    expect((t.cache.get(dynamicKey(key)) as { address_id: number }).address_id).toBe(2)
+    expect((t.cache.get(dynamicKey(untouched)) as { address_id: number }).address_id).toBe(0)
     expect(push).toHaveBeenCalledWith(route)
   })
 
@@ -68,7 +69,7 @@ describe('address list', () => {
     const { t, page, push } = await openList(cache)
     await page.chooseAddress(page.addressList[0])
     expect(push).not.toHaveBeenCalled()
-    expect(t.cache.get<{ address_id: number }>('buy_good').address_id).toBe(0)
+    expect((t.cache.get('buy_good') as { address_id: number }).address_id).toBe(0)
   })
 
   it('a selector left over from an unfinished order is gone for the next list', async () => {

@@ -35,8 +35,7 @@ describe('nickname page', () => {
     expect(t.cache.get('user_info')).toMatchObject({ id: 1, nickname: ' 新名字 ' })
     await vi.advanceTimersByTimeAsync(1499)
     expect(t.route).toBe('pages/my/nickname/nickname')
-    await vi.advanceTimersByTimeAsync(1)
-    await t.flush()
+    await t.advance(1)
     expect(t.route).toBe('pages/my/set/set')
   })
 

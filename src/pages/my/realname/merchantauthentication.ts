@@ -13,6 +13,13 @@ export interface ShopPassInfo {
   [field: string]: unknown
 }
 
+declare module '@/core/events' {
+  interface BusEvents {
+    /** the merchant record just saved, for the pages below */
+    merchantauthentication: ShopPassInfo
+  }
+}
+
 export const PREMISES_MAX = 6
 const PREMISES_MIN = 3
 
@@ -75,7 +82,7 @@ export default class MerchantAuthentication extends Page {
     const wrong = validate(info, RULES)
     if (wrong) return this.toast(wrong)
     info.company_images = this.sinceList.join(',')
-    const res = await this.askOk(this.$http.asyncDoPost('save_shop_pass_info', { ...info }), { duration: 1500 })
+    const res = await this.askOk(this.$http.asyncDoPost<ShopPassInfo['is_pass']>('save_shop_pass_info', { ...info }), { duration: 1500 })
     if (!res) return
     info.is_pass = res.data
     this.$events.emit('merchantauthentication', { ...info })

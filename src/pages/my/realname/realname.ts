@@ -15,6 +15,13 @@ export interface IdCard {
   [field: string]: unknown
 }
 
+declare module '@/core/events' {
+  interface BusEvents {
+    /** the identity record just submitted, for the pages below */
+    realname: IdCard
+  }
+}
+
 const UPLOAD_PATH = 'upload_good_tui_img?save_path=upload/task_img'
 
 const RULES: FieldRules[] = [
@@ -62,7 +69,7 @@ export default class Realname extends Page {
   async load_shop_config() {
     let domain = ''
     try {
-      const res = await this.$http.asyncDoGet('base_config')
+      const res = await this.$http.asyncDoGet<{ upload_domain?: unknown } | null>('base_config')
       if (codeOf(res) === 200) {
         this.$SysCache.put('shop_config', res.data, 120)
         domain = typeof res.data?.upload_domain === 'string' ? res.data.upload_domain : ''

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { dynamicKey } from '@/core/cache'
 import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import type SetPage from './set'
@@ -43,7 +44,7 @@ describe('settings page load', () => {
 describe('sign-out', () => {
   it('clears the whole cache, writes the logout marker and opens the sign-in page, telling no server', async () => {
     const t = createTestApp({ signedIn: true })
-    t.cache.put('uuid', 'x')
+    t.cache.put(dynamicKey('uuid'), 'x')
     t.cache.put('wx_open_id', 'o')
     t.cache.put('shop_config', { shop_name: 'a' }, 120)
     const page = await t.open<SetPage>(ROUTE)

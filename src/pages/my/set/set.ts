@@ -1,5 +1,7 @@
 import { Page } from '@/runtime/page'
-import { getUserInfo, SIGN_IN_PAGE, USER_INFO, type UserInfo } from '@/account/user'
+import { getUserInfo, USER_INFO, type UserInfo } from '@/account/user'
+import { SIGN_IN_ROUTE } from '@/config/routes'
+import { classifyLink } from '@/runtime/links'
 
 export default class SetPage extends Page {
   user_info: UserInfo | null = null
@@ -26,14 +28,16 @@ export default class SetPage extends Page {
     }
   }
 
+  /** The list names routes by address; one of them (the about page) is no route of the table and opens nothing. */
   open(url: string) {
-    return this.route(url)
+    const target = classifyLink(url)
+    return target.kind === 'route' ? this.route(target.url) : Promise.resolve(undefined)
   }
 
   /** Sign-out is local: the server is not told. */
   logout() {
     this.$SysCache.clear()
     this.$SysCache.put('logout', 'logout', 864e5)
-    return this.navigateTo(SIGN_IN_PAGE)
+    return this.navigateTo(`/${SIGN_IN_ROUTE}`)
   }
 }

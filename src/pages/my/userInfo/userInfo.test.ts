@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '~test/support/app'
+import type { BusEvents, EventBus } from '@/core/events'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { loadedUserFixture, userInfoServer } from '~test/support/fixtures/account-settings'
 import type UserInfoPage from './userInfo'
@@ -92,7 +93,7 @@ describe('events of the checks', () => {
     await page.onShow()
     expect(t.ctx.bus.count('realname')).toBe(1)
     expect(t.ctx.bus.count('merchantauthentication')).toBe(1)
-    t.ctx.bus.emit('realname', { cart_past: 0, real_name: '李四', cart_num: 'x' })
+    t.ctx.bus.emit('realname', { cart_past: 0, real_name: '李四', cart_num: 'x' } as BusEvents['realname'])
     t.ctx.bus.emit('merchantauthentication', { is_pass: 0, shop_name: '李记' })
     expect(page.realnameText).toBe('已认证(李四)')
     expect(page.merchantText).toBe('已认证 (李记)')
@@ -100,13 +101,15 @@ describe('events of the checks', () => {
 
   it("leaves other pages' listeners in place when it drops its own", async () => {
     const { t, page } = await openUserInfo()
-    const other = t.ctx.bus.scope()
+    // an event of another area, outside this page's names
+    const bus = t.ctx.bus as unknown as EventBus<Record<string, unknown>>
+    const other = bus.scope()
     const heard: unknown[] = []
     other.on('realname', (r) => heard.push(r))
     other.on('orderBack', (r) => heard.push(r))
     await page.onShow()
-    t.ctx.bus.emit('realname', { cart_past: 0, real_name: '王五' })
-    t.ctx.bus.emit('orderBack', 1)
+    bus.emit('realname', { cart_past: 0, real_name: '王五' })
+    bus.emit('orderBack', 1)
     expect(heard).toEqual([{ cart_past: 0, real_name: '王五' }, 1])
     expect(t.ctx.bus.count('realname')).toBe(2)
   })

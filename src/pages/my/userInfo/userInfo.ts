@@ -1,4 +1,5 @@
 import { Page } from '@/runtime/page'
+import type { RouteUrl } from '@/config/routes'
 import { buildUrl } from '@/runtime/url'
 import { getUserInfo, USER_INFO, type UserInfo } from '@/account/user'
 import { isVerified } from '@/account/review'
@@ -13,8 +14,8 @@ export interface IdCardState {
 
 /** The merchant check's state, as far as this page reads it. */
 export interface ShopPassState {
-  is_pass: number | string
-  shop_name: string
+  is_pass?: number | string
+  shop_name?: string
   [field: string]: unknown
 }
 
@@ -58,7 +59,7 @@ export default class UserInfoPage extends Page {
       return // the user closed the chooser
     }
     if (!paths[0]) return
-    const res = await this.askOk<string>(() => this.$http.uploadFile('up_user_head_img', paths[0]), { duration: 1500 })
+    const res = await this.askOk<string>(() => this.$http.uploadFile<string>('up_user_head_img', paths[0]), { duration: 1500 })
     if (!res) return
     const cached = getUserInfo(this.$SysCache)
     if (cached) this.$SysCache.put(USER_INFO, { ...cached, head_img: res.data })
@@ -82,7 +83,7 @@ export default class UserInfoPage extends Page {
     return this.route('/pages/my/user_parent/user_parent')
   }
 
-  open(url: string) {
+  open(url: RouteUrl) {
     return this.route(url)
   }
 

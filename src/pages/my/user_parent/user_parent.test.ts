@@ -30,8 +30,7 @@ describe('referrer page', () => {
     await page.submit()
     expect(t.server.last('POST edit_user_parant')?.body).toEqual({ parent_name: '  ' })
     expect(t.ui.lastToast).toEqual({ title: '设置成功', duration: 1500 })
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/my/set/set')
   })
 

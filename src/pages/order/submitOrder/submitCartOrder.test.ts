@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { dynamicKey } from '@/core/cache'
 import { createTestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { addressRecord, cartRow } from '~test/support/fixtures/cart'
@@ -19,7 +20,7 @@ async function openPage(o: Setup = {}) {
   vi.useFakeTimers()
   const t = createTestApp({ signedIn: true })
   const record = 'record' in o ? o.record : { items: [cartRow(3, { buy_total: 2 }), cartRow(5)], address_id: 0 }
-  if (record) t.cache.put('shopping_cart_order', record)
+  if (record) t.cache.put(dynamicKey('shopping_cart_order'), record)
   t.cache.put('choose_address_order_type', 2)
   t.server.on('POST load_agent_provider_payments', { code: 200, more_pay: 1, data: [{ name: '余额', children: [balance, applet] }], more_pay_payment: [] })
   t.server.on('POST buy_cart_goods', () => o.priced ?? {
@@ -37,8 +38,7 @@ afterEach(() => {
 })
 
 async function land(t: ReturnType<typeof createTestApp>, ms = 1500) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await t.flush()
+  await t.advance(ms)
 }
 
 describe('cart order submission: loading', () => {

@@ -57,7 +57,7 @@ export default class SubmitCartOrder extends Page {
         fields: { payment_id: payment.id, address_id: this.address_id, items: this.items, openid, pay_pass, user_remark: this.user_remark },
       }),
     })
-    this.pay.openid = this.$SysCache.get<string>('wx_open_id', '') || ''
+    this.pay.openid = this.$SysCache.get('wx_open_id', '') || ''
     if (await this.shopping_goods()) await this.load_address()
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dynamicKey } from '@/core/cache'
 import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import type SubmitOrder from './submitOrder'
@@ -14,7 +15,7 @@ function record(o: Record<string, unknown> = {}) {
 
 function app(rec: Record<string, unknown> | null = record(), pricing: Record<string, unknown> = {}) {
   const t = createTestApp({ signedIn: true })
-  if (rec) t.cache.put('buy_good', rec)
+  if (rec) t.cache.put(dynamicKey('buy_good'), rec)
   t.server
     .on('POST load_agent_provider_payments', { code: 200, data: [{ name: '余额', children: [BALANCE, PROVIDER] }], more_pay: 1, more_pay_payment: [] })
     .on('POST buy_good_info', { code: 200, data: { shop_id: 3, own_pay: 0, thumb_img: '/s.png', good_name: '商品7', price: '10.00', total_price: '20.00', good_total_price: '20.00', shipping_total_price: '0', task_profit: '0.5', ads_profit: '0.3', is_invented: 1, is_online: 1, shop_address: '店址', is_cloud_store: 0, is_profit_pay: 0, ...pricing } })
@@ -30,8 +31,7 @@ function app(rec: Record<string, unknown> | null = record(), pricing: Record<str
 
 async function open(t: TestApp) {
   const page = await t.open<SubmitOrder>(URL)
-  await vi.advanceTimersByTimeAsync(10)
-  await t.flush()
+  await t.advance(10)
   return page
 }
 
@@ -147,8 +147,7 @@ describe('pricing by goods source', () => {
     await t.open(URL)
     expect(t.ui.lastToast?.title).toBe('非法访问')
     expect(t.server.requests).toEqual([])
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/index/evaluateDetail/evaluateDetail')
   })
 })
@@ -217,8 +216,7 @@ describe('payment hand-off', () => {
     expect(body).toMatchObject({ payment_id: '1', more_payment_id: 0, address_id: 5, quan_id: 0, good_id: '7', pay_pass: '123456', by_self: 1, user_remark: '放门口', store_id: 2 })
     expect(t.cache.get('buy_good', null)).toBeNull()
     expect(t.ui.lastToast).toEqual({ title: '支付完成', duration: 1500 })
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/order/success/success')
   })
 

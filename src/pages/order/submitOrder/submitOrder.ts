@@ -152,7 +152,7 @@ export default class SubmitOrder extends Page {
       },
       sheet: { offline: this.offlinePay, good: this.good_id, is_tbk: this.is_tbk },
     })
-    this.pay.openid = this.$SysCache.get<string>('wx_open_id', '') || ''
+    this.pay.openid = this.$SysCache.get('wx_open_id', '') || ''
     this.coupons.mount(this, { close: () => (this.couponShow = false), submitUserQuan: (q) => this.submitUserQuan(q) })
   }
 

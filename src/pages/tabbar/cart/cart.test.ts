@@ -282,7 +282,7 @@ describe('cart checkout', () => {
     page.buyChange([3, 1])
     page.changeNum(7, 2)
     await page.btnPay()
-    const record = t.cache.get<{ items: { id: number; buy_total: number }[]; address_id: number }>('shopping_cart_order')
+    const record = t.cache.get('shopping_cart_order') as { items: { id: number; buy_total: number }[]; address_id: number }
     expect(record.items.map((r) => [r.id, r.buy_total])).toEqual([[1, 1], [3, 7]])
     expect(record.address_id).toBe(0)
     expect(t.route).toBe('pages/order/submitOrder/submitCartOrder')

@@ -41,7 +41,6 @@ function distinct(values: unknown[]): unknown[] {
 const idle = () => Promise.resolve(null)
 
 export default class Cart extends Page {
-  // Built by the handlers, so that their fetchers see the reactive page.
   cart = new PagedList<CartRow>(idle)
   likes = new PagedList<LikedGood>(idle)
   failed_items: CartRow[] = []

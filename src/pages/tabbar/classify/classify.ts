@@ -24,6 +24,11 @@ export interface ClassTree {
 }
 
 const CACHE_KEY = 'good_top_class_cate'
+declare module '@/core/cache' {
+  interface CacheKeys {
+    good_top_class_cate: ClassTree
+  }
+}
 const CACHE_LIFETIME = 120
 /** height of the search bar in layout units (1/750 of the window width) */
 const SEARCH_BAR = 92
@@ -57,7 +62,7 @@ export default class Classify extends Page {
 
   async load_good_class() {
     try {
-      const cached = this.$SysCache.get<ClassTree | ''>(CACHE_KEY, '')
+      const cached = this.$SysCache.get(CACHE_KEY, '')
       if (cached && typeof cached === 'object') return this.fill(cached)
       const res = await this.ask<ClassTree>(this.$http.asyncDoGet('load_good_top_class_cate'), { loading: true, duration: 1500 })
       if (!res) return

@@ -1,6 +1,6 @@
 import { Page } from '@/runtime/page'
 import { PagedList } from '@/core/list'
-import { changeTabs } from '@/core/tabs'
+import { changeTabs } from '@/runtime/tabs'
 import { Storefront } from '@/storefront/blocks'
 import { goodInfo, isOne, PAGE_FLAGS, type Good } from '@/storefront/goods'
 import { FadingHeader, fetchGoodsPage, OwnGoodsFeed } from '@/storefront/feed'

@@ -27,7 +27,7 @@ async function component(t: TestApp) {
   const host = await t.open('/pages/index/seckillList/seckillList')
   t.server.requests.length = 0
   const c = new StoreHomeComponent()
-  c.$attach((host as Page)['ctx'])
+  c.attachTo(host as Page)
   void c.navShow({ item_id: 3 })
   return () => c as Model
 }

@@ -3,7 +3,8 @@ import { codeOf } from '@/core/http'
 import type { Base } from '@/runtime/page'
 import { Storefront } from '@/storefront/blocks'
 import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
-import { FadingHeader, fetchGoodsPage, GoodsFeed, relabelTabs } from '@/storefront/feed'
+import { FadingHeader, fetchGoodsPage, GoodsFeed } from '@/storefront/feed'
+import { changeTabs } from '@/runtime/tabs'
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -24,7 +25,7 @@ export function StoreHome<B extends Ctor<Base>>(BaseClass: B) {
     feed = new PagedList<Good>((page) => fetchGoodsPage(this, 'load_shop_good', { page, shop_id: this.shop_id }))
 
     async init(query: { item_id?: string | number } = {}) {
-      relabelTabs(this.ctx)
+      changeTabs(this)
       this.shop_id = query.item_id ?? 0
       this.resetBlocks()
       this.feed.clear()

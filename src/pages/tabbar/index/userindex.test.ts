@@ -87,7 +87,7 @@ describe('store home component', () => {
     const t = store()
     const host = await t.open('/pages/index/seckillList/seckillList')
     const c = new StoreHomeComponent()
-    c.$attach(host['ctx'])
+    c.attachTo(host)
     return { t, c }
   }
 

@@ -1,5 +1,4 @@
-import { reactive } from 'vue'
-import { Base, type PageContext } from '@/runtime/page'
+import { Base } from '@/runtime/page'
 import { MerchantFeed } from '../feed'
 
 /**
@@ -9,14 +8,8 @@ import { MerchantFeed } from '../feed'
 export default class ShopvideoComponent extends MerchantFeed(Base) {
   private started = false
 
-  constructor() {
-    super()
-    // reactive from the start, so the host may attach it before or after placing it on its page
-    return reactive(this) as this
-  }
-
-  override $attach(ctx: PageContext) {
-    super.$attach(ctx)
+  override attachTo(host: Base) {
+    super.attachTo(host)
     if (this.started) return
     this.started = true
     void this.measure()

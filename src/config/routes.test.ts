@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes, findRoute, ENTRY_ROUTE } from './routes'
-import { appConfig } from './config'
+import { appConfig } from './appConfig'
 
 const count = (f: (r: (typeof routes)[number]) => boolean) => routes.filter(f).length
 

@@ -10,8 +10,8 @@ export interface TitleButton {
   font?: string
 }
 
-export interface Route {
-  path: string
+/** A route's settings; its path is the table's own literal, see `Route`. */
+export interface RouteSettings {
   /** undefined: the window default "商城" */
   title?: string
   top: TopKind
@@ -27,10 +27,12 @@ export interface Route {
   sample?: boolean
 }
 
-type R = Partial<Omit<Route, 'path' | 'title'>>
-const r = (path: string, title: string | undefined, o: R = {}): Route => ({ path, title, top: 'native', bounce: 'vertical', ...o })
+type R = Partial<Omit<RouteSettings, 'title'>>
+const r = <const P extends string>(path: P, title: string | undefined, o: R = {}): RouteSettings & { path: P } => ({
+  path, title, top: 'native', bounce: 'vertical', ...o,
+})
 
-export const routes: readonly Route[] = [
+export const routes = [
   r('pages/tabbar/index/index', 'Pomelane', { root: true, top: 'custom' }),
   r('pages/tabbar/index/userindex', 'Pomelane', { top: 'custom' }),
   r('pages/kavroplay/appplay', '', { top: 'custom', bounce: 'default', nativeView: true, subViews: ['comment', 'input-box'], sample: true }),
@@ -186,12 +188,23 @@ export const routes: readonly Route[] = [
   r('pages/login/forgetPwd/Retrievepassword', ''),
   r('pages/order/check-out/check-out', '收银台', { bounce: 'default' }),
   r('pages/login/login/auto_login', '', { bounce: 'default' }),
-]
+] as const
 
-const byPath = new Map(routes.map((route) => [route.path, route]))
+/** Every route path of the table, as a literal type. */
+export type RoutePath = (typeof routes)[number]['path']
+/** "/route" or "/route?query" of a route of the table: what navigation accepts. */
+export type RouteUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
+
+export interface Route extends RouteSettings {
+  path: RoutePath
+}
+
+const byPath = new Map<string, Route>(routes.map((route) => [route.path, route]))
 
 export function findRoute(path: string): Route | undefined {
   return byPath.get(path.replace(/^\//, ''))
 }
 
 export const ENTRY_ROUTE = routes[0].path
+/** The one sign-in route: opened when a session ends, when paying needs a user, and after sign-out. */
+export const SIGN_IN_ROUTE = 'pages/login/login/login' satisfies RoutePath

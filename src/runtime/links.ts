@@ -1,5 +1,5 @@
-import { findRoute } from '@/app/routes'
-import type { Base } from '@/runtime/page'
+import { findRoute, type RoutePath, type RouteUrl } from '@/config/routes'
+import type { Base } from './page'
 
 // Addresses from server records (navigation, banners, pop-ups, hovers, link loaders) are classified by
 // parsing: only an http(s) address opens as a web address and only a route of the route table is
@@ -8,7 +8,7 @@ import type { Base } from '@/runtime/page'
 
 export type LinkTarget =
   | { kind: 'web'; url: string }
-  | { kind: 'route'; url: string; path: string; root: boolean }
+  | { kind: 'route'; url: RouteUrl; path: RoutePath; root: boolean }
   | { kind: 'none' }
 
 const NONE: LinkTarget = { kind: 'none' }
@@ -32,7 +32,8 @@ export function classifyLink(address: unknown): LinkTarget {
   if (!path || path.includes(':') || path.split('/').some((s) => s === '..' || s === '.')) return NONE
   const route = findRoute(path)
   if (!route) return NONE
-  return { kind: 'route', url: `/${route.path}${at < 0 ? '' : text.slice(at)}`, path: route.path, root: !!route.root }
+  const url: RouteUrl = at < 0 ? `/${route.path}` : `/${route.path}?${text.slice(at + 1)}`
+  return { kind: 'route', url, path: route.path, root: !!route.root }
 }
 
 export interface OpenLinkOptions {
@@ -48,9 +49,7 @@ export async function openLink(page: Base, address: unknown, options: OpenLinkOp
       if (options.inPlace) page.$platform.address.assign(target.url)
       else await page.$platform.system.openURL(target.url)
     } else if (target.kind === 'route') {
-      // a tab page can not be pushed; the runtime switches to it instead (its query does not apply)
-      if (target.root) await page.switchTab(`/${target.path}`)
-      else await page.navigateTo(target.url)
+      await page.open(target.url)
     }
   } catch (e) {
     page.$platform.logger.error('openLink', target, e)

@@ -1,13 +1,11 @@
 import type { Component } from 'vue'
-import type { Route } from '@/app/routes'
-import { Page, type PageClass } from './page'
+import type { Route } from '@/config/routes'
+import { PlainPage, type PageClass } from '@/runtime/page'
+import type { PageLoader } from '@/runtime/stack'
 
 // Every page is its own lazily loaded chunk: a route path is its file path under src/pages.
 const models = import.meta.glob<{ default: PageClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
 const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-/** A route whose page is not built yet: a plain page with its title. */
-export class PlainPage extends Page {}
 
 export function hasPage(route: Route) {
   return `../${route.path}.ts` in models
@@ -22,3 +20,6 @@ export async function loadPageClass(route: Route): Promise<PageClass> {
 export function viewLoader(route: Route): (() => Promise<{ default: Component }>) | undefined {
   return views[`../${route.path}.vue`]
 }
+
+/** The pages of the tree, as the runtime loads them. */
+export const treePages: PageLoader = { model: loadPageClass, view: viewLoader }

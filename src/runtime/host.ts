@@ -1,0 +1,23 @@
+import type { RouteUrl } from '@/config/routes'
+
+/**
+ * What the page base may ask of the stack it lives on. A page names itself; the stack finds its entry,
+ * so nothing here hands a page the stack itself.
+ */
+export interface PageHost {
+  navigateTo(url: RouteUrl): Promise<void>
+  redirectTo(url: RouteUrl): Promise<void>
+  switchTab(url: RouteUrl): Promise<void>
+  reLaunch(url: RouteUrl): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  /** A tab route is switched to, any other route is pushed. */
+  open(url: RouteUrl): Promise<void>
+  /** the page is the one shown */
+  isTop(page: object): boolean
+  setTitle(page: object, title: string): void
+  setButtonText(page: object, index: number, text: string): void
+  stopPullDownRefresh(page: object): void
+  pullDown(page: object): boolean
+  scrollTo(page: object, top: number): void
+  setTabText(index: number, text: string): void
+}
