@@ -71,8 +71,7 @@ describe('its sheet and keypad', () => {
 
     pay.sheet.submit()
     for (const key of [0, 1, 2, 3, 4, 5]) pay.keypad.press(key)
-    await vi.advanceTimersByTimeAsync(800)
-    await t.flush()
+    await t.advance(800)
     expect(orders()[0].body).toEqual({ payment_id: balance.id, pay_pass: '123456' })
   })
 

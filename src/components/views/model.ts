@@ -10,8 +10,10 @@ export type NoEvents = Record<never, never>
  * A shared component's model: the host page owns it as a field and mounts it in its onLoad, so the
  * component reaches the server through the page and its timers stop when the page unloads.
  *
- *   sheet = new TPayWay()
- *   onLoad() { this.sheet.mount(this, { close: () => (this.show = false), submitPayment: (c) => this.submitPayment(c) }) }
+ *   picker = new TSelectCity()
+ *   onLoad() { this.picker.mount(this, { submitSelectCity: (r) => this.setRegion(r) }) }
+ *
+ * (The payment sheet and keypad are mounted by the payment engine that owns them.)
  */
 export class ViewModel<E extends EventMap<E>> extends Base {
   private handlers: Partial<E> = markRaw({}) as Partial<E>

@@ -39,17 +39,14 @@ export async function addCart(page: DetailFields) {
   if (source.kind === 'supplier' && page[source.sku.list].length && page.select_sku === '') return page.toast('请选择规格~')
   if (source.cart !== 'cart') return checkout(page, source.cart)
   // A cart row without a complete SKU could not be ordered later, so the same checks as buying apply.
-  if (page.cartLoading || !skuChosen(page, ['skus'])) return
-  page.cartLoading = true
-  try {
+  if (page.cart.active || !skuChosen(page, ['skus'])) return
+  await page.cart.run(async () => {
     const body = { good_id: page.good_id, select_sku: page.select_sku, buy_total: page.buy_total, select_attr: page.select_attr, shop_id: page.shop_id }
     const res = await page.askOk(page.$http.asyncDoPost('add_shopping_cart', body), TOAST)
     if (!res) return
     page.popupShow = false
     page.toast('添加成功', 1500)
-  } finally {
-    page.cartLoading = false
-  }
+  })
 }
 
 export async function submit(page: DetailFields) {

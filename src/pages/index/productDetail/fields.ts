@@ -1,5 +1,7 @@
 import { Page } from '@/runtime/page'
 import type { Amount } from '@/core/money'
+import { Busy } from '@/core/busy'
+import type { PagedList } from '@/core/list'
 import type { DetailGood, Recommendation, SupplierRow } from '@/goods/detail'
 import { posterModule, type PosterModule } from '@/goods/poster'
 import type { AttrGroup, OwnSku } from '@/goods/sku'
@@ -51,8 +53,10 @@ export abstract class DetailFields extends Page<Query> {
   qdd_config: unknown = {}
   qst_config: unknown = {}
   good_comment: Record<string, unknown> = {}
-  productList: Recommendation[] = []
-  totalPage = 1
+  /** Taobao goods: the similar items */
+  similar: Recommendation[] = []
+  /** own goods: "猜你喜欢" */
+  abstract youLike: PagedList<Recommendation>
   info: { cart_past?: Id; [k: string]: unknown } = {}
 
   // SKU choice
@@ -73,8 +77,8 @@ export abstract class DetailFields extends Page<Query> {
   total_price: Amount = 0
   thumb_img = ''
   sku_no: Id = ''
-  /** an add-to-cart request is out */
-  cartLoading = false
+  /** the add-to-cart request */
+  readonly cart = new Busy()
 
   // screen
   height = 64
@@ -95,4 +99,12 @@ export abstract class DetailFields extends Page<Query> {
   share_info: { link?: string; qrcode?: string; nickname?: string; [k: string]: unknown } = {}
   /** the poster drawer; tests hand in their own */
   poster: PosterModule = posterModule
+
+  get cartLoading() {
+    return this.cart.active
+  }
+  /** what the recommendations block under the goods shows */
+  get productList(): Recommendation[] {
+    return this.similar.length ? this.similar : this.youLike.items
+  }
 }

@@ -65,8 +65,7 @@ describe('loading by goods source', () => {
     expect(t.ui.lastToast).toEqual({ title: '非法访问', duration: 1500 })
     expect(t.cache.get('share_data')).toBe('inv=1')
     expect(t.route).toBe('pages/index/productDetail/productDetail')
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/tabbar/index/index')
   })
 
@@ -123,8 +122,7 @@ describe('loading by goods source', () => {
     u.server.on('*', { code: 200, msg: '', data: '' })
     await openDetail(u, 'item_id=7')
     expect(u.ui.lastToast).toEqual({ title: '暂无推荐', duration: 1500 })
-    await vi.advanceTimersByTimeAsync(1500)
-    await u.flush()
+    await u.advance(1500)
     expect(u.route).toBe('pages/tabbar/index/index')
   })
 
@@ -144,8 +142,7 @@ describe('loading by goods source', () => {
     await t.runtime.navigateBack()
     const asked = t.server.endpoints().length
     late.resolve({ code: 200, msg: '', data: {} })
-    await vi.advanceTimersByTimeAsync(2000)
-    await t.flush()
+    await t.advance(2000)
     expect(t.ctx.bus.count('realname')).toBe(0)
     expect(t.server.endpoints()).toHaveLength(asked)
     expect(t.route).toBe('pages/index/evaluateDetail/evaluateDetail')
@@ -159,8 +156,7 @@ describe('loading by goods source', () => {
     await openDetail(t, 'item_id=7')
     await t.runtime.navigateBack()
     late.resolve({ code: 0, msg: '暂无推荐' })
-    await vi.advanceTimersByTimeAsync(1500)
-    await t.flush()
+    await t.advance(1500)
     expect(t.route).toBe('pages/index/evaluateDetail/evaluateDetail')
   })
 

@@ -1,4 +1,5 @@
 import { codeOf, type Envelope } from '@/core/http'
+import type { PageAnswer } from '@/core/list'
 import { activityRunning } from '@/goods/sku'
 import { goodsDataUrl, loadTaoConfig } from '@/goods/goodsData'
 import { list, ownDetail, ownSkus, supplierDetail, taoDetail, taoSimilar, type Recommendation } from '@/goods/detail'
@@ -56,7 +57,7 @@ export async function tao_good_info(page: DetailFields) {
 export async function load_recom_goods(page: DetailFields) {
   const res = await page.ask(page.$http.asyncGet<Envelope>(goodsDataUrl(page, TAO.detail.similar, page.good_id)), TOAST)
   if (!res || codeOf(res) !== 1) return
-  page.productList.push(...taoSimilar(res.data, page.tao_config))
+  page.similar = taoSimilar(res.data, page.tao_config)
 }
 
 // ---- supply sources ----
@@ -117,17 +118,21 @@ export async function load_last_good_comment(page: DetailFields) {
   if (res) page.good_comment = (res.data ?? {}) as Record<string, unknown>
 }
 
-export async function loadYourLike(page: DetailFields) {
-  const body = { page: 1, good_ids: page.good.id, cate_ids: page.good.cate_id, class_ids: page.good.class_id }
+export function loadYourLike(page: DetailFields) {
+  return page.youLike.next()
+}
+
+/** One page of "猜你喜欢"; a refusal goes back to the home tab. */
+export async function fetchYourLike(page: DetailFields, n: number): Promise<PageAnswer<Recommendation> | null> {
+  const body = { page: n, good_ids: page.good.id, cate_ids: page.good.cate_id, class_ids: page.good.class_id }
   const res = await page.ask(page.$http.asyncDoPost('load_you_like', body), { noAnswer: '网络异常，请稍后重试1', duration: 1500 })
-  if (!res) return
+  if (!res) return null
   if (codeOf(res) !== 200) {
     page.toast(res.msg, 1500)
     page.setTimeout(() => void page.switchTab(HOME), 1500)
-    return
+    return null
   }
-  page.totalPage = Number(res.totalPage) || 1
-  page.productList.push(...list<Recommendation>(res.data))
+  return { items: list<Recommendation>(res.data), totalPage: Number(res.totalPage) || 1 }
 }
 
 // ---- after any source ----

@@ -5,7 +5,8 @@ import type { ActivityBlock, ActivityName, Recommendation } from '@/goods/detail
 import { activityApplies } from '@/goods/sku'
 import type { SupplierCode } from '@/goods/sources'
 import { DetailFields, HOME, num, type Query } from './fields'
-import { loadBySource, load_shop_customer_link, load_user_idcard } from './loading'
+import { PagedList } from '@/core/list'
+import { fetchYourLike, loadBySource, load_shop_customer_link, load_user_idcard } from './loading'
 import { attrSelect, change, skuPric, supplierPric, supplierRows, supplierSelect } from './skuChoice'
 import { addCart, delGood, submit } from './buying'
 import { btnTopMenu, menuEntries, onPageScroll, readScreen } from './headerMenu'
@@ -15,6 +16,7 @@ import { createPoster, load_invitation_app, onShare, savePic } from './sharing'
 // page, are loading by goods source, SKU choice, buying, header and menu, and sharing.
 export default class ProductDetail extends DetailFields {
   private unloaded = false
+  youLike: PagedList<Recommendation> = new PagedList((n) => fetchYourLike(this, n))
 
   async onLoad(query: Query) {
     void readScreen(this)
