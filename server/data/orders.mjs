@@ -111,7 +111,7 @@ export function seedOrders(state, user) {
     { good: 12, n: 1, ago: 5000, s: 2, p: 2 },
     { good: 13, n: 1, ago: 4800, s: 1, p: 2 },
     { good: 14, n: 1, ago: 60, s: 1, p: 1 },
-    { good: 15, n: 2, ago: 30, s: 1, p: 1 },
+    { good: 16, n: 2, ago: 30, s: 1, p: 1 },
   ]
   for (const x of seeds) {
     const good = goodById(x.good)
