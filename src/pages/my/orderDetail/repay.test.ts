@@ -285,7 +285,7 @@ describe('re-payment of one order: amounts and paying', () => {
     t.server.on('POST repay_order', { code: 200, msg: 'ok', data: 'order-info', item_ids: 12 })
     t.platform.payment.answers.push(new Error('cancel'))
     const toasts = t.ui.toasts.length
-    await page.pay.submitPayment({ ...payMethod('alipay'), payment: 'alipay' })
+    await page.pay.submitPayment(payMethod('alipay'))
     await t.advance(1500)
     expect(t.ui.toasts.length).toBe(toasts)
     expect(pushed).toEqual([])
@@ -319,7 +319,7 @@ describe('re-payment of cart orders: paying', () => {
     const page = await open(CART)
     t.server.on('POST repay_cart_order', { code: 200, msg: 'ok', data: 'order-info', item_ids: '11,12' })
     t.platform.payment.answers.push(new Error('cancel'))
-    await page.pay.submitPayment({ ...payMethod('alipay'), payment: 'alipay' })
+    await page.pay.submitPayment(payMethod('alipay'))
     expect(t.ui.lastModal).toMatchObject({ title: '支付失败！', content: JSON.stringify({ errMsg: 'cancel' }) })
     await t.advance(1500)
     expect(pushed).toEqual([LIST_UNPAID])
