@@ -1,5 +1,12 @@
 import type { RouteUrl } from '@/config/routes'
 
+/** A page's own title-bar colours, in place of the route's. */
+export interface BarColors {
+  /** the title and buttons */
+  frontColor: string
+  backgroundColor: string
+}
+
 /**
  * What the page base may ask of the stack it lives on. A page names itself; the stack finds its entry,
  * so nothing here hands a page the stack itself.
@@ -16,6 +23,7 @@ export interface PageHost {
   isTop(page: object): boolean
   setTitle(page: object, title: string): void
   setButtonText(page: object, index: number, text: string): void
+  setBarColors(page: object, colors: BarColors): void
   stopPullDownRefresh(page: object): void
   pullDown(page: object): boolean
   scrollTo(page: object, top: number): void
