@@ -42,6 +42,9 @@ export const icons = {
   location: { d: 'M12 22s7-7.2 7-12a7 7 0 0 0-14 0c0 4.8 7 12 7 12zM9 10a3 3 0 1 0 6 0a3 3 0 1 0-6 0z', solid: true },
   phone: { d: 'M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zM12 18h.01', round: true },
   lock: { d: 'M7 10h10a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2v-7a2 2 0 0 1 2-2zM8 10V7a4 4 0 0 1 8 0v3' },
+  parcel: { d: 'M3 7l9-4 9 4v10l-9 4-9-4zM3 7l9 4 9-4M12 11v10', round: true },
+  truck: { d: 'M2 5h11v11H2zM13 9h4l4 4v3h-8zM4 18a2 2 0 1 0 4 0a2 2 0 1 0-4 0zM15 18a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
+  courier: { d: 'M7 5a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM3 21v-4a7 7 0 0 1 10-6.3M14 13h7v7h-7zM14 16h7', round: true },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons
