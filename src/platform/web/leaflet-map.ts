@@ -24,12 +24,22 @@ const pin = (m: MapMarker) =>
     iconAnchor: [m.width / 2, m.height],
   })
 
+const PlainGrid = L.GridLayer.extend({
+  createTile() {
+    const cell = document.createElement('div')
+    cell.className = 'pl-map__cell'
+    return cell
+  },
+}) as new (o: L.GridLayerOptions) => L.GridLayer
+
 export function drawMap(element: HTMLElement, state: ViewState, emit: Emit): DrawnMap {
   const tiles = state.tiles && /^https?:\/\//.test(state.tiles) ? state.tiles : ''
   element.classList.add('pl-map')
   if (!tiles) element.classList.add('pl-map--plain')
   const map = L.map(element, { zoomControl: false, attributionControl: false, fadeAnimation: false })
   if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(map)
+  // without tiles a grid of empty cells moves with the map, so that a drag shows
+  else new PlainGrid({ tileSize: 64 }).addTo(map)
 
   // A move the app makes is an 'update'; the user's drag or zoom is told by the gesture that began it.
   let programmatic = false
@@ -68,7 +78,7 @@ export function drawMap(element: HTMLElement, state: ViewState, emit: Emit): Dra
   let device: L.CircleMarker | null = null
   const setDevice = (p: Position | null) => {
     device?.remove()
-    device = p ? L.circleMarker([p.latitude, p.longitude], { radius: 7, className: 'pl-map__device' }).addTo(map) : null
+    device = p ? L.circleMarker([p.latitude, p.longitude], { radius: 7, className: 'pl-map__device', interactive: false }).addTo(map) : null
   }
 
   setView(state.centre, state.zoom)
