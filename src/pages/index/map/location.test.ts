@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, plainPagesExcept } from '~test/support/app'
-import { answerGeocode, geocodeResult } from '~test/support/fixtures/places'
+import { answerGeocode, geocodeResult, hearPlaces } from '~test/support/fixtures/places'
 import { settings } from '@/config/settings'
 import type { Position } from '@/platform/types'
 import type Location from './location'
@@ -25,10 +25,7 @@ async function openCentre(query = '', device: Position | Error = DEVICE) {
   const maps = t.platform.maps
   const view = maps.view!
   await t.advance(100)
-  const heard: { event: string; payload: unknown; cached: unknown[] }[] = []
-  for (const event of ['initCityName', 'location'] as const) {
-    t.ctx.bus.on(event, (payload) => heard.push({ event, payload, cached: [t.cache.get('latitude'), t.cache.get('longitude'), t.cache.get('initCityName')] }))
-  }
+  const heard = hearPlaces(t)
   return { t, page, maps, view, heard }
 }
 

@@ -66,13 +66,8 @@ export default class Location extends Page<Query> {
   /** Before the device or the user has moved the map, its notices mean nothing. */
   async statusChange() {
     if (this.longitude === this.defaultLongitude) return
-    this.address = FINDING
-    let c: Position
-    try {
-      c = await this.map!.centre()
-    } catch {
-      return
-    }
+    const c = await this.findCentre()
+    if (!c) return
     this.current_long = c.longitude
     this.current_lat = c.latitude
     return this.geocode(c)
@@ -80,16 +75,21 @@ export default class Location extends Page<Query> {
 
   async regionChange(e: RegionChange) {
     if (e.type !== 'end' || (e.causedBy !== 'drag' && e.causedBy !== 'scale')) return
-    this.address = FINDING
-    let c: Position
-    try {
-      c = await this.map!.centre()
-    } catch {
-      return
-    }
+    const c = await this.findCentre()
+    if (!c) return
     this.longitude = this.current_long = c.longitude
     this.latitude = this.current_lat = c.latitude
     return this.geocode(c)
+  }
+
+  /** The map's centre, with the header waiting for its place; null when the map cannot tell. */
+  private async findCentre(): Promise<Position | null> {
+    this.address = FINDING
+    try {
+      return await this.map!.centre()
+    } catch {
+      return null
+    }
   }
 
   private async geocode(point: Position) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, plainPagesExcept } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { addressRecord } from '~test/support/fixtures/cart'
-import { answerGeocode, answerSearch, geocodeResult, placeResult, placeResults } from '~test/support/fixtures/places'
+import { answerGeocode, answerSearch, geocodeResult, placeResult, placeResults, hearPlaces } from '~test/support/fixtures/places'
 import { dynamicKey } from '@/core/cache'
 import { settings } from '@/config/settings'
 import type SelectCity from './selectCity'
@@ -31,11 +31,7 @@ async function openChooser(o: Open = {}) {
   const page = await t.open<SelectCity>(`${CHOOSER}${o.query ?? ''}`)
   await t.advance(300)
   const maps = t.platform.maps
-  /** what each listener saw in the cache when its event came */
-  const heard: { event: string; payload: unknown; cached: unknown[] }[] = []
-  for (const event of ['initCityName', 'location'] as const) {
-    t.ctx.bus.on(event, (payload) => heard.push({ event, payload, cached: [t.cache.get('latitude'), t.cache.get('longitude'), t.cache.get('initCityName')] }))
-  }
+  const heard = hearPlaces(t)
   return { t, page, maps, heard }
 }
 
