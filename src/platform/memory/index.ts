@@ -3,6 +3,7 @@ import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, OS, Payment, PaymentRequest, PermissionKind, Permissions, Platform, Position, Storage, System,
   ToastOptions, UI, UploadRequest, UploadResponse, DownloadResponse, WeChat, WeChatLogin, LoadingOptions, OffscreenCanvasLike,
+  QrCodeOptions,
 } from '../types'
 import { Unsupported } from '../types'
 
@@ -243,6 +244,12 @@ export class MemoryDrawing implements Drawing {
     if (this.exportAnswer) throw this.exportAnswer
     this.exports++
     return `_doc/canvas/${this.exports}.png`
+  }
+  /** the QR codes drawn, in order */
+  qrcodes: { text: string; options: QrCodeOptions }[] = []
+  async qrcode(text: string, options: QrCodeOptions) {
+    this.qrcodes.push({ text, options: { ...options } })
+    return `_doc/qrcode/${this.qrcodes.length}.png`
   }
 }
 
