@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_WX_APPID?: string
   readonly VITE_STORE_HOST?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_ORDER_IMG_URL?: string
 }

@@ -1,6 +1,7 @@
 // Payment methods of the sheet, the chat platform's open id, the user's coupons and the three contracts.
 // The region levels of the picker are answered by the address book's module.
 import { ok, fail, signInEnded } from '../state.mjs'
+import { PROVIDER_METHOD } from '../data/orders.mjs'
 import { ONLINE_METHODS } from '../data/wallet.mjs'
 
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user) : signInEnded())
@@ -46,6 +47,7 @@ export function register(api, state) {
           { id: 2, name: '购物积分', str: `购物积分（可用${user.profit}）`, payment: 'profit_pay', pay_way: 1, thumb_img: '/sample-img/pay-profit.svg' },
         ],
       },
+      { name: '第三方支付', children: [PROVIDER_METHOD] },
     ]
     // a goods item that takes points offers paying part of it with them
     const split = Number(body.profitPay) === 1 && Number(body.good) > 0
@@ -58,7 +60,7 @@ export function register(api, state) {
         }]
       : []
     if (Number(body.scan_pay) === 1) {
-      main[0].children.push({ id: 4, name: '消费金', str: `消费金（可用${user.cash_profit ?? '0.00'}）`, payment: 'cash_profit_pay', pay_way: 1, thumb_img: '/sample-img/pay-cash.svg' })
+      main[0].children.push({ id: 5, name: '消费金', str: `消费金（可用${user.cash_profit ?? '0.00'}）`, payment: 'cash_profit_pay', pay_way: 1, thumb_img: '/sample-img/pay-cash.svg' })
       main.push(ONLINE_METHODS)
     }
     return ok(main, { more_pay: split ? 0 : 1, more_pay_payment: more })

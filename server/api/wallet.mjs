@@ -15,7 +15,7 @@ function cents(v) {
 const toCents = (v) => Math.round(Number(v || 0) * 100)
 const yuan = (c) => (c / 100).toFixed(2)
 /** Balances the scan-to-pay methods draw on, and whether they ask for the payment password. */
-const INSIDE = { 1: ['money', true], 2: ['profit', false], 4: ['cash_profit', true] }
+const INSIDE = { 1: ['money', true], 2: ['profit', false], 5: ['cash_profit', true] }
 
 export function register(api, state) {
   const wallet = (state.wallet ??= { shops: [{ ...SAMPLE_SHOP }], payments: [], recharges: [] })

@@ -19,6 +19,8 @@ export const settings = {
   storeHost: env.VITE_STORE_HOST ?? '',
   /** the service phone number dialled from the goods detail menu */
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  /** base address of the order pages' state pictures; empty: the app draws its own */
+  orderImgUrl: env.VITE_ORDER_IMG_URL ? withSlash(env.VITE_ORDER_IMG_URL) : '',
 }
 
 export type Settings = typeof settings
