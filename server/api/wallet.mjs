@@ -2,6 +2,7 @@
 import QRCode from 'qrcode'
 import { ok, fail, signInEnded } from '../state.mjs'
 import { SAMPLE_METHOD_ID, SAMPLE_SHOP, WALLET_ACCOUNT, WALLET_RULES } from '../data/wallet.mjs'
+import { PROVIDER_METHOD } from '../data/orders.mjs'
 
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user, ctx) : signInEnded())
 /** An amount of the client, a decimal text or number; null unless it is at least a cent with at most two decimals. */
@@ -50,8 +51,10 @@ export function register(api, state) {
     if (total === null) return fail('请输入正确的付款金额')
     const id = Number(b.payment_id)
     const inside = INSIDE[id]
-    if (!inside && id !== SAMPLE_METHOD_ID) return fail('请选择支付方式')
     const payer = ctx.user
+    // the provider's payment is started on the device; nothing moves until it reports back
+    if (id === PROVIDER_METHOD.id) return ok({ shop_id: shop.shop_id, total: yuan(total) }, { provider: PROVIDER_METHOD.provider })
+    if (!inside && id !== SAMPLE_METHOD_ID) return fail('请选择支付方式')
     if (inside) {
       if (!payer) return fail('请登录后使用余额支付')
       const [field, password] = inside

@@ -61,6 +61,13 @@ describe('sample wallet', () => {
     expect([payer.money, owner.shop_profit]).toEqual(['1000.00', '0.00'])
   })
 
+  it('a provider method hands the payment to the device and moves nothing', async () => {
+    const { call, payer, owner } = sample()
+    const res = await call('POST pay_out_line', { pay_total: '8', payment_id: 4, shop_id: 1 })
+    expect(res).toMatchObject({ code: 200, provider: 'alipay', data: { total: '8.00' } })
+    expect([payer.money, owner.shop_profit]).toEqual(['1000.00', '0.00'])
+  })
+
   it('recharge mode offers the method that pay_user_recharge settles at once', async () => {
     const { call, payer } = sample()
     const methods = await call('POST load_agent_provider_payments', { recharge: 1, scan_pay: 0 })
