@@ -37,6 +37,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
   readonly keypad = new TPayPassword()
   payment: PayPick = {}
   more_payment: PayPick = {}
+  /** the last choice was a split pair; `more_payment` may still hold the part of an earlier one */
+  split = false
   pay_type = ''
   pay_pass = ''
   openid = ''
@@ -91,6 +93,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
 
   /** The sheet's `submitPayment`. */
   submitPayment(choice: PayChoice) {
+    this.split = isSplitChoice(choice)
     if (isSplitChoice(choice)) {
       this.more_payment = choice.more_payment ?? {}
       this.payment = choice.payment ?? {}

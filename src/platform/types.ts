@@ -28,6 +28,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -263,6 +265,18 @@ export interface Drawing {
   createCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvasLike
   /** Exports a canvas to a local image file path. */
   toTempFile(canvas: HTMLCanvasElement | OffscreenCanvasLike): Promise<string>
+  /** Draws a text as a QR code, byte for byte; gives the picture's local path. */
+  qrcode(text: string, options: QrCodeOptions): Promise<string>
+}
+
+export interface QrCodeOptions {
+  /** width and height in px */
+  size: number
+  /** colours of the dark and the light modules, "#rrggbb" */
+  dark: string
+  light: string
+  /** error-correction level */
+  level: 'L' | 'M' | 'Q' | 'H'
 }
 
 export interface OffscreenCanvasLike {

@@ -3,7 +3,7 @@ import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, OS, Payment, PaymentRequest, PermissionKind, Permissions, Platform, Storage, System,
   ToastOptions, UI, UploadRequest, UploadResponse, DownloadResponse, WeChat, WeChatLogin, LoadingOptions, OffscreenCanvasLike,
-  DevicePosition, LocationOptions,
+  DevicePosition, LocationOptions, QrCodeOptions,
 } from '../types'
 import { Unsupported } from '../types'
 import { MemoryMaps } from './maps'
@@ -248,6 +248,12 @@ export class MemoryDrawing implements Drawing {
     if (this.exportAnswer) throw this.exportAnswer
     this.exports++
     return `_doc/canvas/${this.exports}.png`
+  }
+  /** the QR codes drawn, in order */
+  qrcodes: { text: string; options: QrCodeOptions }[] = []
+  async qrcode(text: string, options: QrCodeOptions) {
+    this.qrcodes.push({ text, options: { ...options } })
+    return `_doc/qrcode/${this.qrcodes.length}.png`
   }
 }
 

@@ -4,7 +4,7 @@ import './toast-style'
 import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, Payment, PermissionKind, Permissions, Platform, System, ToastOptions, UI, UploadRequest,
-  UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike, DevicePosition, LocationOptions,
+  UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike, DevicePosition, LocationOptions, UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike, QrCodeOptions,
 } from '../types'
 import { Unsupported } from '../types'
 import { createWebMaps } from './maps'
@@ -40,6 +40,8 @@ class WebUI implements UI {
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
+      ...(o.confirmColor ? { confirmButtonColor: o.confirmColor } : {}),
+      ...(o.cancelColor ? { cancelButtonColor: o.cancelColor } : {}),
       messageAlign: 'center' as const,
     }
     const { showDialog, showConfirmDialog } = await lazy()
@@ -269,6 +271,11 @@ class WebDrawing implements Drawing {
   }
   async toTempFile(canvas: HTMLCanvasElement | OffscreenCanvasLike) {
     return (canvas as HTMLCanvasElement).toDataURL('image/png')
+  }
+  async qrcode(text: string, o: QrCodeOptions) {
+    // the encoder loads with the first code drawn, not with the app
+    const { toDataURL } = await import('qrcode')
+    return toDataURL(text, { errorCorrectionLevel: o.level, width: o.size, margin: 2, color: { dark: o.dark, light: o.light } })
   }
 }
 

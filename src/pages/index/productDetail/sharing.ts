@@ -1,3 +1,4 @@
+import { drawPoster } from '@/goods/poster'
 import { TOAST, type DetailFields } from './fields'
 
 // Sharing the goods: the invitation card the share and the poster carry, the share itself, and the
@@ -24,23 +25,11 @@ export async function createPoster(page: DetailFields) {
     page.modalShow = true
     return
   }
-  page.showLoading('图片生成中...', true)
-  const p = page.poster
-  const mainPic = await p.getImage(page, page.good.thumb_img ?? '')
-  const qrcode = mainPic ? await p.getImage(page, page.share_info.qrcode ?? '') : undefined
-  if (!mainPic || !qrcode) {
-    page.hideLoading()
-    page.toast('生成海报图片下载失败,请稍后再试')
-    return
-  }
-  const path = await p.drawGoodsPoster(page, 'posterId', page.winWidth, page.winHeight, { mainPic, qrcode }, {
-    title: page.good.good_name ?? '', price: page.good.default_price, oldPrice: page.good.old_price, nickname: page.share_info.nickname ?? '',
+  const path = await drawPoster(page, page.poster, {
+    mainPic: page.good.thumb_img ?? '', qrcode: page.share_info.qrcode ?? '', canvasId: 'posterId', width: page.winWidth, height: page.winHeight,
+    texts: { title: page.good.good_name ?? '', price: page.good.default_price, oldPrice: page.good.old_price, nickname: page.share_info.nickname ?? '' },
   })
-  page.hideLoading()
-  if (!path) {
-    page.toast('生成海报失败,请稍后再试')
-    return
-  }
+  if (!path) return
   page.posterImg = path
   page.setTimeout(() => {
     page.modalShow = true
