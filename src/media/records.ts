@@ -1,5 +1,6 @@
 import { cmp, isAmount, type Amount } from '@/core/money'
 import type { RoutePath } from '@/config/routes'
+import type { Base } from '@/runtime/page'
 
 /** A placed medium: one bought media package of a user, with its content and counters. */
 export interface PlacedMedia {
@@ -59,4 +60,18 @@ export function rewardOf(record: Partial<PlacedMedia>): Amount | null {
 /** The record of an answer's `data`, or an empty one. */
 export function recordOf<T>(data: unknown): Partial<T> {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {}
+}
+
+/** how long the media pages show the loading indicator for a placed medium, whatever the request does */
+export const INDICATOR_TIME = 1000
+
+/**
+ * The placed medium of a content or boost page (`load_ads_order_content`); no answer toasts "502", a
+ * refusal its `msg`, and both give null.
+ */
+export async function loadPlacedMedia(page: Base, body: { item_id: string; ads_profit?: number }): Promise<Partial<PlacedMedia> | null> {
+  page.showLoading()
+  page.setTimeout(() => page.hideLoading(), INDICATOR_TIME)
+  const res = await page.askOk<PlacedMedia>(page.$http.asyncDoPost('load_ads_order_content', body), { noAnswer: '502', duration: 1500 })
+  return res ? recordOf<PlacedMedia>(res.data) : null
 }

@@ -211,16 +211,16 @@ describe('buying a boost', () => {
 describe('sharing', () => {
   it('shows and copies the page’s own address', async () => {
     const page = await opened()
-    page.show8()
+    page.share.openShare()
     expect(page.share.url).toBe('http://localhost/#/pages/index/guanggao/gerenzhuli?item_id=7')
-    await page.clipboard()
+    await page.share.copy()
     expect([page.share.show, t.platform.system.clipboard]).toEqual([false, page.share.url])
   })
 
   it('a failed copy says so', async () => {
     const page = await opened()
     vi.spyOn(t.platform.system, 'setClipboard').mockRejectedValue(new Error('denied'))
-    await page.clipboard()
+    await page.share.copy()
     expect(t.ui.lastToast?.title).toBe('复制失败')
   })
 })

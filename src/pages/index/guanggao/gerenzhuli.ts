@@ -3,7 +3,7 @@ import { codeOf } from '@/core/http'
 import { getUserInfo } from '@/account/user'
 import { MEDIA_BOOST } from '@/payment'
 import { MediaPay } from '@/media/pay'
-import { BOOST_ROUTE, recordOf, type MediaPackage, type PlacedMedia } from '@/media/records'
+import { BOOST_ROUTE, loadPlacedMedia, recordOf, type MediaPackage, type PlacedMedia } from '@/media/records'
 import { ShareLink } from '@/media/share'
 
 const TOAST = 1500
@@ -17,6 +17,7 @@ export default class Gerenzhuli extends Page<{ item_id?: string }> {
   order: Partial<PlacedMedia> = {}
   item: Partial<MediaPackage> = {}
   pay = new MediaPay(MEDIA_BOOST, { count: '1' })
+  /** the share modal with this page's address */
   share = new ShareLink()
   /** the boost pop-up is open */
   popupShow = false
@@ -45,11 +46,9 @@ export default class Gerenzhuli extends Page<{ item_id?: string }> {
   }
 
   async load_order() {
-    const res = await this.askOk<PlacedMedia>(this.$http.asyncDoPost('load_ads_order_content', { item_id: this.order_id, ads_profit: 1 }), {
-      loading: true, noAnswer: '502', duration: TOAST,
-    })
-    if (!res) return
-    this.order = recordOf<PlacedMedia>(res.data)
+    const order = await loadPlacedMedia(this, { item_id: this.order_id, ads_profit: 1 })
+    if (!order) return
+    this.order = order
     this.setTimeout(() => void this.load_ads_item(), PACKAGE_DELAY)
   }
 
@@ -86,15 +85,5 @@ export default class Gerenzhuli extends Page<{ item_id?: string }> {
     this.popupShow = false
     this.modal7 = false
     return this.pay.submit()
-  }
-
-  show8() {
-    this.share.openShare()
-  }
-  hide8() {
-    this.share.closeShare()
-  }
-  clipboard() {
-    return this.share.copy()
   }
 }

@@ -42,11 +42,25 @@ describe('loading the placed medium', () => {
   it.each([
     ['no answer', NO_ANSWER, '502'],
     ['a refusal', { code: 0, msg: '媒体已下架' }, '媒体已下架'],
-  ])('%s: toasts and leaves the screen empty', async (_n, answer, toast) => {
+  ])('%s: toasts and leaves the screen empty; the indicator goes 1 s after it came', async (_n, answer, toast) => {
     const page = await watching(answer)
     expect(t.ui.lastToast).toEqual({ title: toast, duration: 1500 })
     expect(page.order).toEqual({})
+    expect(t.ui.loading).not.toBeNull()
+    await t.advance(1000)
     expect(t.ui.loading).toBeNull()
+  })
+
+  it('going back before the second is over takes the indicator along', async () => {
+    const late = deferred()
+    t.server.on('POST load_ads_order_content', () => late.promise)
+    await t.open('/pages/index/guanggao/guanggao')
+    void t.runtime.navigateTo(CONTENT)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(t.ui.loading).not.toBeNull()
+    await t.runtime.navigateBack()
+    expect(t.ui.loading).toBeNull()
+    late.resolve(content())
   })
 })
 
@@ -124,9 +138,9 @@ describe('buy image and share', () => {
 
   it('shows and copies the page’s own address', async () => {
     const page = await watching()
-    page.show8()
+    page.share.openShare()
     expect(page.share.url).toBe('http://localhost/#/pages/index/guanggao/guanggaoVideo?item_id=7')
-    await page.clipboard()
+    await page.share.copy()
     expect([page.share.show, t.platform.system.clipboard]).toEqual([false, page.share.url])
     expect(t.ui.lastToast?.title).toBe('复制成功')
   })

@@ -1,7 +1,7 @@
 import { Page } from '@/runtime/page'
 import { openLink } from '@/runtime/links'
 import type { Amount } from '@/core/money'
-import { CONTENT_ROUTE, recordOf, rewardOf, type PlacedMedia } from '@/media/records'
+import { CONTENT_ROUTE, loadPlacedMedia, rewardOf, type PlacedMedia } from '@/media/records'
 import { ShareLink } from '@/media/share'
 
 /** The reward modal opens this long after the placed medium's answer, whether the video plays or not. */
@@ -16,6 +16,7 @@ export default class GuanggaoVideo extends Page<{ item_id?: string }> {
   real_ads_profit: Amount = 0
   /** the reward modal is open */
   modal9 = false
+  /** the share modal with this page's address */
   share = new ShareLink()
 
   async onLoad(query: { item_id?: string }) {
@@ -30,11 +31,9 @@ export default class GuanggaoVideo extends Page<{ item_id?: string }> {
   }
 
   async load_order() {
-    const res = await this.askOk<PlacedMedia>(this.$http.asyncDoPost('load_ads_order_content', { item_id: this.order_id }), {
-      loading: true, noAnswer: '502', duration: TOAST,
-    })
-    if (!res) return
-    this.order = recordOf<PlacedMedia>(res.data)
+    const order = await loadPlacedMedia(this, { item_id: this.order_id })
+    if (!order) return
+    this.order = order
     const reward = rewardOf(this.order)
     if (reward === null) return
     this.real_ads_profit = reward
@@ -45,16 +44,6 @@ export default class GuanggaoVideo extends Page<{ item_id?: string }> {
   /** The buy image: the advertiser's link by the link rule. */
   openLink() {
     return openLink(this, this.order.link)
-  }
-
-  show8() {
-    this.share.openShare()
-  }
-  hide8() {
-    this.share.closeShare()
-  }
-  clipboard() {
-    return this.share.copy()
   }
 
   /** The modal's own cancel gesture. */
