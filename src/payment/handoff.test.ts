@@ -615,6 +615,17 @@ describe('a member that lists its own methods (media boost)', () => {
     expect(t.ui.toasts.map((x) => x.title)).toEqual(['余额不足', '支付密码错误', '网络异常，请稍后重试'])
   })
 
+  it.each(['javascript:alert(1)', 'intent://pay#Intent;end'])('opens no address %s and may pay again', async (url) => {
+    const pay = await paying(MEDIA_BOOST)
+    t.server.on('POST add_order', payReply({ data: url }))
+    const m = payMethod('huayun_app_easepay')
+    await pay.submitPayment(m)
+    expect(t.platform.system.opened).toEqual([])
+    await pay.submitPayment(m)
+    expect(orders()).toHaveLength(2)
+    expect(opened).toEqual([])
+  })
+
   it('a failed outside payment leaves the page open to pay again; nothing goes to re-payment', async () => {
     const pay = await paying(MEDIA_BOOST)
     t.platform.wechat.bridgeAnswers.push('get_brand_wcpay_request:cancel')
