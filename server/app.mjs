@@ -92,8 +92,18 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
     send(res, 200, svg, 'image/svg+xml')
   }
 
+  // Sample videos: short clips kept beside the media sample data.
+  async function sampleVideo(res, name) {
+    try {
+      send(res, 200, await readFile(join(here, 'data', 'media', name)), 'video/webm')
+    } catch {
+      send(res, 404, 'not found', 'text/plain')
+    }
+  }
+
   async function file(req, res, url) {
     if (url.pathname.startsWith('/sample-img/')) return sampleImage(res, url.pathname.slice(12).replace(/[^\w.-]/g, ''))
+    if (url.pathname.startsWith('/sample-video/')) return sampleVideo(res, url.pathname.slice(14).replace(/[^\w.-]/g, '').replace(/^\.+/, ''))
     // the sample configuration's logo has no file in the build
     if (url.pathname === state.config.shop_logo) return sampleImage(res, 'logo')
     let path = decodeURIComponent(url.pathname)

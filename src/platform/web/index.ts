@@ -1,6 +1,8 @@
 // The browser implementation. What a browser cannot do reports Unsupported and the caller carries on.
 import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
 import './toast-style'
+import successIcon from './success.svg'
+import errorIcon from './error.svg'
 import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, Payment, PermissionKind, Permissions, Platform, System, ToastOptions, UI, UploadRequest,
@@ -10,6 +12,8 @@ import { Unsupported } from '../types'
 import { createWebMaps } from './maps'
 
 const lazy = () => import('./lazy-ui')
+// The toast's icons as pictures: the UI kit's icon font is not loaded.
+const TOAST_ICONS: Partial<Record<NonNullable<ToastOptions['icon']>, string>> = { success: successIcon, error: errorIcon }
 
 class WebUI implements UI {
   private loadingOpen = false
@@ -20,6 +24,7 @@ class WebUI implements UI {
       duration: o.duration ?? 1500,
       forbidClick: !!o.mask,
       type: o.icon === 'loading' ? 'loading' : 'text',
+      icon: o.icon ? TOAST_ICONS[o.icon] : undefined,
     })
   }
   hideToast() {
