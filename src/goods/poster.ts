@@ -9,6 +9,8 @@ export interface PosterTexts {
   price: Amount
   oldPrice: Amount
   nickname: string
+  /** the line beside the code; "长按识别二维码" when absent */
+  caption?: string
 }
 
 export interface PosterModule {
@@ -99,7 +101,7 @@ export const posterModule: PosterModule = {
       ctx.fillStyle = '#666666'
       ctx.font = `${Math.round(u * 3.8)}px sans-serif`
       if (texts.nickname) ctx.fillText(`${texts.nickname} 为你推荐`, pad, qy + qr * 0.4)
-      ctx.fillText('长按识别二维码', pad, qy + qr * 0.75)
+      ctx.fillText(texts.caption || '长按识别二维码', pad, qy + qr * 0.75)
       return await page.$platform.drawing.toTempFile(canvas)
     } catch (e) {
       page.$platform.logger.error('poster draw', e)
@@ -114,4 +116,59 @@ export const posterModule: PosterModule = {
       page.$platform.logger.error('poster save', e)
     }
   },
+}
+
+/** The poster canvas: 1,120 × 1,780 layout units, where 750 units are the window width. */
+export function posterCanvasSize(windowWidth: number) {
+  return { width: Math.round((1120 * windowWidth) / 750), height: Math.round((1780 * windowWidth) / 750) }
+}
+
+/** A page that offers a poster from its share sheet. */
+export interface PosterPage extends Base {
+  /** the poster drawer; tests hand in their own */
+  poster: PosterModule
+  /** the drawn poster, empty until drawn */
+  posterImg: string
+  modalShow: boolean
+  sharePopup: boolean
+  winWidth: number
+  winHeight: number
+}
+
+/**
+ * "生成分享海报": closes the share sheet; a poster drawn before on the page is shown again, else the two
+ * pictures are fetched (the code only once the main picture is in), drawn and shown 60 ms later.
+ */
+export async function createPoster(page: PosterPage, addresses: { mainPic: string; qrcode: string }, texts: PosterTexts) {
+  page.sharePopup = false
+  if (page.posterImg) {
+    page.modalShow = true
+    return
+  }
+  page.showLoading('图片生成中...', true)
+  const p = page.poster
+  const mainPic = await p.getImage(page, addresses.mainPic)
+  const qrcode = mainPic ? await p.getImage(page, addresses.qrcode) : undefined
+  if (!mainPic || !qrcode) {
+    page.hideLoading()
+    page.toast('生成海报图片下载失败,请稍后再试')
+    return
+  }
+  const path = await p.drawGoodsPoster(page, 'posterId', page.winWidth, page.winHeight, { mainPic, qrcode }, texts)
+  page.hideLoading()
+  if (!path) {
+    page.toast('生成海报失败,请稍后再试')
+    return
+  }
+  page.posterImg = path
+  page.setTimeout(() => {
+    page.modalShow = true
+  }, 60)
+}
+
+/** "保存图片": saves a drawn poster to the album and closes the modal. */
+export async function savePic(page: PosterPage) {
+  if (!page.posterImg) return
+  await page.poster.saveImage(page, page.posterImg)
+  page.modalShow = false
 }

@@ -1,3 +1,4 @@
+import { createPoster as drawPoster, savePic as savePoster } from '@/goods/poster'
 import { TOAST, type DetailFields } from './fields'
 
 // Sharing the goods: the invitation card the share and the poster carry, the share itself, and the
@@ -18,37 +19,12 @@ export async function onShare(page: DetailFields) {
   }
 }
 
-export async function createPoster(page: DetailFields) {
-  page.sharePopup = false
-  if (page.posterImg) {
-    page.modalShow = true
-    return
-  }
-  page.showLoading('图片生成中...', true)
-  const p = page.poster
-  const mainPic = await p.getImage(page, page.good.thumb_img ?? '')
-  const qrcode = mainPic ? await p.getImage(page, page.share_info.qrcode ?? '') : undefined
-  if (!mainPic || !qrcode) {
-    page.hideLoading()
-    page.toast('生成海报图片下载失败,请稍后再试')
-    return
-  }
-  const path = await p.drawGoodsPoster(page, 'posterId', page.winWidth, page.winHeight, { mainPic, qrcode }, {
+export function createPoster(page: DetailFields) {
+  return drawPoster(page, { mainPic: page.good.thumb_img ?? '', qrcode: page.share_info.qrcode ?? '' }, {
     title: page.good.good_name ?? '', price: page.good.default_price, oldPrice: page.good.old_price, nickname: page.share_info.nickname ?? '',
   })
-  page.hideLoading()
-  if (!path) {
-    page.toast('生成海报失败,请稍后再试')
-    return
-  }
-  page.posterImg = path
-  page.setTimeout(() => {
-    page.modalShow = true
-  }, 60)
 }
 
-export async function savePic(page: DetailFields) {
-  if (!page.posterImg) return
-  await page.poster.saveImage(page, page.posterImg)
-  page.modalShow = false
+export function savePic(page: DetailFields) {
+  return savePoster(page)
 }
