@@ -1,3 +1,4 @@
+import { shareToFriend } from '@/components/share/share'
 import { createPoster as drawPoster, savePic as savePoster } from '@/goods/poster'
 import { TOAST, type DetailFields } from './fields'
 
@@ -9,14 +10,8 @@ export async function load_invitation_app(page: DetailFields) {
   if (res) page.share_info = (res.data ?? {}) as typeof page.share_info
 }
 
-export async function onShare(page: DetailFields) {
-  page.sharePopup = false
-  try {
-    await page.$platform.system.share({ summary: page.good.good_name ?? '', href: page.share_info.link ?? '' })
-    page.$platform.logger.log('share: ok')
-  } catch (e) {
-    page.$platform.logger.log('share: fail', e)
-  }
+export function onShare(page: DetailFields) {
+  return shareToFriend(page, { summary: page.good.good_name ?? '', href: page.share_info.link ?? '' })
 }
 
 export function createPoster(page: DetailFields) {
