@@ -1,30 +1,15 @@
 import { buildUrl } from '@/runtime/url'
-import { fadeTitleBar, measureTitleBar } from '@/components/fading-bar/fade'
-import { posterCanvasSize } from '@/goods/poster'
 import { delGood } from './buying'
 import { HOME, num, type DetailFields, type MenuEntry } from './fields'
 import { load_invitation_app } from './sharing'
 
 // The header of the goods detail page, which fades in as the page scrolls, and its menu of shortcuts.
 
-export async function readScreen(page: DetailFields) {
-  const d = await measureTitleBar(page)
-  if (!d) return
-  const canvas = posterCanvasSize(d.windowWidth)
-  page.winWidth = canvas.width
-  page.winHeight = canvas.height
-}
-
 /** The menu's entries with their positions; editing and deleting only for the goods' owner. */
 export function menuEntries(page: DetailFields): { entry: MenuEntry; position: number }[] {
   return page.topMenu
     .map((entry, position) => ({ entry, position }))
     .filter(({ entry }) => entry.id < 8 || num(page.good.good_edit) === 1)
-}
-
-/** The header turns opaque over one window width of scrolling. */
-export function onPageScroll(page: DetailFields, e: { scrollTop: number }) {
-  fadeTitleBar(page, e.scrollTop)
 }
 
 export async function btnTopMenu(page: DetailFields, position: number) {

@@ -1,5 +1,5 @@
 import { shareToFriend } from '@/components/share/share'
-import { createPoster as drawPoster, savePic as savePoster } from '@/goods/poster'
+import { createPoster as drawPoster } from '@/goods/poster'
 import { TOAST, type DetailFields } from './fields'
 
 // Sharing the goods: the invitation card the share and the poster carry, the share itself, and the
@@ -18,8 +18,4 @@ export function createPoster(page: DetailFields) {
   return drawPoster(page, { mainPic: page.good.thumb_img ?? '', qrcode: page.share_info.qrcode ?? '' }, {
     title: page.good.good_name ?? '', price: page.good.default_price, oldPrice: page.good.old_price, nickname: page.share_info.nickname ?? '',
   })
-}
-
-export function savePic(page: DetailFields) {
-  return savePoster(page)
 }

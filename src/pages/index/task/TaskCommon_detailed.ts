@@ -1,6 +1,6 @@
-import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
-import { FADE_START, fadeTitleBar, measureTitleBar } from '@/components/fading-bar/fade'
+import { BannerPage } from '@/components/fading-bar/bannerPage'
+import { measureTitleBar } from '@/components/fading-bar/fade'
 import type { UploadReport } from '@/components/upload/upload'
 import { askParticipants, askTaskInfo, COMMON_LIST_ROUTE, num, type Id, type Participant, type TaskRecord } from '@/tasks/records'
 
@@ -22,7 +22,7 @@ function pictureList(v: unknown): string[] {
 }
 
 /** A common task: accepted, done outside the app and proved by a text and pictures for review. */
-export default class CommonTask extends Page<Query> {
+export default class CommonTask extends BannerPage<Query> {
   item: TaskRecord = {}
   item_id: Id = 0
   join_users: Participant[] = []
@@ -32,18 +32,8 @@ export default class CommonTask extends Page<Query> {
   max_img = 3
   /** guards accepting and sending a proof */
   loading = new Busy()
-  popupShow = false
-  /** the description drop-down */
-  menuShow = false
   /** the process modal */
   modal = false
-  bannerIndex = 0
-
-  height = FADE_START.height
-  top = FADE_START.top
-  scrollH = FADE_START.scrollH
-  opcity = FADE_START.opcity
-  iconOpcity = FADE_START.iconOpcity
 
   get uplaod_action() {
     return `${this.$http.apiPath}upload_good_tui_img?save_path=upload/task_img`
@@ -148,32 +138,6 @@ export default class CommonTask extends Page<Query> {
     return this.navigateTo('/pages/index/im/im')
   }
 
-  // ---- screen ----
-
-  onPageScroll(e: { scrollTop: number }) {
-    fadeTitleBar(this, e.scrollTop)
-  }
-  back() {
-    return this.navigateBack()
-  }
-  bannerChange(index: number) {
-    this.bannerIndex = index
-  }
-  previewImage(index: number) {
-    this.$platform.media.previewImage([...this.banner], index)
-  }
-  showPopup() {
-    this.popupShow = true
-  }
-  hidePopup() {
-    this.popupShow = false
-  }
-  openMenu() {
-    this.menuShow = true
-  }
-  closeMenu() {
-    this.menuShow = false
-  }
   /** "任务步骤" (the page base's showModal is the platform's modal) */
   showProcess() {
     this.modal = true

@@ -1,7 +1,7 @@
 import type { RouteUrl } from '@/config/routes'
 import type { TopMenuEntry } from '@/components/top-menu/menu'
 import { shareToFriend } from '@/components/share/share'
-import { createPoster as drawPoster, savePic as savePoster } from '@/goods/poster'
+import { createPoster as drawPoster } from '@/goods/poster'
 import type DailyTask from './taskdetails'
 
 // The daily ad task's shortcut menu, its share and its poster. The badges are fixed numbers.
@@ -47,8 +47,4 @@ export function createPoster(page: DailyTask) {
   return drawPoster(page, { mainPic: s.taskPosterImage, qrcode: s.taskPosterCode }, {
     title: s.taskPosterTitle, price: '49.00', oldPrice: '199.00', nickname: '', caption: s.taskPosterCaption,
   })
-}
-
-export function savePic(page: DailyTask) {
-  return savePoster(page)
 }

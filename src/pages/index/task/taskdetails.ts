@@ -1,9 +1,7 @@
-import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
-import { FADE_START, fadeTitleBar, measureTitleBar } from '@/components/fading-bar/fade'
-import { posterModule, posterCanvasSize, type PosterModule } from '@/goods/poster'
+import { SharingPage } from '@/goods/sharingPage'
 import { askParticipants, askTaskInfo, num, type Id, type Participant, type TaskRecord } from '@/tasks/records'
-import { btnTopMenu, createPoster, onShare, savePic, TASK_MENU } from './taskMenu'
+import { btnTopMenu, createPoster, onShare, TASK_MENU } from './taskMenu'
 
 type Query = { item_id?: string; status?: string }
 
@@ -17,35 +15,19 @@ export interface TaskScreen {
 }
 
 /** One daily ad task: taking part costs vouchers; the server keeps every count and balance. */
-export default class DailyTask extends Page<Query> {
+export default class DailyTask extends SharingPage<Query> {
   item: TaskRecord = { last_total: 0, daily_max: 0, profit: 0 }
   item_id: Id = ''
   status: Id = 2
   banner: string[] = []
-  bannerIndex = 0
   join_total: Id = 0
   join_users: Participant[] = []
   /** shared by the task load and the release of frozen vouchers */
   loading = new Busy()
   /** a participation: from its request until the sheet has closed 1,500 ms after its success */
   joining = new Busy()
-  popupShow = false
-  menuShow = false
-  sharePopup = false
-  modalShow = false
-  posterImg = ''
   remind = 1
   readonly topMenu = TASK_MENU
-
-  height = FADE_START.height
-  top = FADE_START.top
-  scrollH = FADE_START.scrollH
-  opcity = FADE_START.opcity
-  iconOpcity = FADE_START.iconOpcity
-  winWidth = 560
-  winHeight = 890
-  /** the poster drawer; tests hand in their own */
-  poster: PosterModule = posterModule
   /** a participation's reload found the release running; it follows the release */
   private reloadWanted = false
 
@@ -80,14 +62,6 @@ export default class DailyTask extends Page<Query> {
     this.item_id = query.item_id
     await this.load_task_info()
     await this.load_join_users()
-  }
-
-  async readScreen() {
-    const d = await measureTitleBar(this)
-    if (!d) return
-    const canvas = posterCanvasSize(d.windowWidth)
-    this.winWidth = canvas.width
-    this.winHeight = canvas.height
   }
 
   load_task_info() {
@@ -152,58 +126,20 @@ export default class DailyTask extends Page<Query> {
     }
   }
 
-  // ---- screen ----
-
-  onPageScroll(e: { scrollTop: number }) {
-    fadeTitleBar(this, e.scrollTop)
-  }
-  back() {
-    return this.navigateBack()
-  }
-  bannerChange(index: number) {
-    this.bannerIndex = index
-  }
-  previewImage(index: number) {
-    this.$platform.media.previewImage([...this.banner], index)
-  }
   /** The reminder lives on the page only. */
   remindTap() {
     this.remind = this.remind === 1 ? 2 : 1
   }
-  showPopup() {
-    this.popupShow = true
-  }
-  hidePopup() {
-    this.popupShow = false
-  }
 
   // ---- menu, share and poster ----
 
-  openMenu() {
-    this.menuShow = true
-  }
-  closeMenu() {
-    this.menuShow = false
-  }
   btnTopMenu(position: number) {
     return btnTopMenu(this, position)
-  }
-  showSharePopup() {
-    this.sharePopup = true
-  }
-  hideSharePopup() {
-    this.sharePopup = false
   }
   onShare() {
     return onShare(this)
   }
   createPoster() {
     return createPoster(this)
-  }
-  hideModal() {
-    this.modalShow = false
-  }
-  savePic() {
-    return savePic(this)
   }
 }

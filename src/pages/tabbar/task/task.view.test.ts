@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ok, TASK_INFO, taskApp } from '~test/support/fixtures/tasks'
 import type TaskOverview from './task'
@@ -25,4 +25,16 @@ describe('task overview view', () => {
     w.unmount()
   })
 
+
+  it('the card heads lead by href; the closed third-party card does nothing', async () => {
+    const { t, page } = await openOverview()
+    const href = vi.spyOn(page, 'href')
+    const w = mount(TaskView, { props: { page } })
+    for (const card of ['card-ad', 'card-video', 'card-other']) await w.get(`[data-test=${card}] .tov-card__head`).trigger('click')
+    await w.get('[data-test=figures]').trigger('click')
+    expect(href.mock.calls).toEqual([[4], [6], [5]])
+    await t.flush()
+    expect(w.get('[data-test=card-other]').text()).toContain('未开放')
+    w.unmount()
+  })
 })
