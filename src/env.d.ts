@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_APIPATH?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_AMAP_KEY?: string
+  readonly VITE_MAP_SERVICE_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_CENTRE?: string
   readonly VITE_GOODS_DATA_URL?: string
   readonly VITE_GOODS_DATA_KEY?: string
   readonly VITE_WX_APPID?: string
@@ -19,4 +22,5 @@ interface ImportMetaEnv {
   readonly VITE_TASK_POSTER_TITLE?: string
   readonly VITE_TASK_POSTER_CAPTION?: string
   readonly VITE_TASK_HEADER_IMAGE?: string
+  readonly VITE_ORDER_IMG_URL?: string
 }

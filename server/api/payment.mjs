@@ -1,6 +1,7 @@
 // Payment methods of the sheet, the chat platform's open id, the user's coupons and the three contracts.
 // The region levels of the picker are answered by the address book's module.
 import { ok, fail, signInEnded } from '../state.mjs'
+import { PROVIDER_METHOD } from '../data/orders.mjs'
 
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user) : signInEnded())
 
@@ -39,6 +40,7 @@ export function register(api, state) {
           { id: 2, name: '购物积分', str: `购物积分（可用${user.profit}）`, payment: 'profit_pay', pay_way: 1, thumb_img: '/sample-img/pay-profit.svg' },
         ],
       },
+      { name: '第三方支付', children: [PROVIDER_METHOD] },
     ]
     // a goods item that takes points offers paying part of it with them
     const split = Number(body.profitPay) === 1 && Number(body.good) > 0

@@ -40,6 +40,7 @@ export const icons = {
   poster: { d: 'M4 4h16v16H4zM4 16l5-5 4 4 3-3 4 4', round: true },
   heart: { d: 'M12 21s-8-5.2-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 5.8-8 11-8 11z', round: true },
   location: { d: 'M12 22s7-7.2 7-12a7 7 0 0 0-14 0c0 4.8 7 12 7 12zM9 10a3 3 0 1 0 6 0a3 3 0 1 0-6 0z', solid: true },
+  locate: { d: 'M5 12a7 7 0 1 0 14 0a7 7 0 1 0-14 0zM12 2v3M12 19v3M2 12h3M19 12h3M10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
   phone: { d: 'M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zM12 18h.01', round: true },
   lock: { d: 'M7 10h10a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2v-7a2 2 0 0 1 2-2zM8 10V7a4 4 0 0 1 8 0v3' },
   info: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 11v6M12 7h.01', round: true },

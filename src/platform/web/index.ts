@@ -4,9 +4,10 @@ import './toast-style'
 import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, Payment, PermissionKind, Permissions, Platform, System, ToastOptions, UI, UploadRequest,
-  UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike,
+  UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike, DevicePosition, LocationOptions,
 } from '../types'
 import { Unsupported } from '../types'
+import { createWebMaps } from './maps'
 
 const lazy = () => import('./lazy-ui')
 
@@ -208,15 +209,18 @@ class WebSystem implements System {
 }
 
 class WebLocation implements Location {
-  getLocation() {
-    return new Promise<{ latitude: number; longitude: number }>((resolve, reject) => {
+  /** The browser's WGS-84 position in GCJ-02; a browser resolves no street address. */
+  async getLocation(o: LocationOptions = {}): Promise<DevicePosition> {
+    const coords = await new Promise<GeolocationCoordinates>((resolve, reject) => {
       if (!navigator.geolocation) return reject(new Unsupported('getLocation'))
-      navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => reject(new Error(e.message)),
-        { timeout: 10000 },
-      )
+      navigator.geolocation.getCurrentPosition((p) => resolve(p.coords), (e) => reject(new Error(e.message)), {
+        timeout: 10000,
+        enableHighAccuracy: !!o.altitude,
+      })
     })
+    const { default: gcoord } = await import('gcoord')
+    const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+    return { latitude, longitude, ...(o.altitude && coords.altitude !== null ? { altitude: coords.altitude } : {}) }
   }
   async openLocation(o: { latitude: number; longitude: number; name?: string }) {
     const q = new URLSearchParams({ position: `${o.longitude},${o.latitude}`, name: o.name ?? '' })
@@ -331,12 +335,14 @@ const consoleLogger: Logger = {
 }
 
 export function createWebPlatform(): Platform {
+  const http = new WebHttp()
   return {
     ui: new WebUI(),
     storage: new WebStorage(),
-    http: new WebHttp(),
+    http,
     system: new WebSystem(),
     location: new WebLocation(),
+    maps: createWebMaps(http),
     media: new WebMedia(),
     drawing: new WebDrawing(),
     payment: new WebPayment(),
