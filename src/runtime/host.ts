@@ -1,11 +1,7 @@
-import type { RouteUrl } from '@/config/routes'
+import type { RouteSettings, RouteUrl } from '@/config/routes'
 
-/** A page's own title-bar colours, in place of the route's. */
-export interface BarColors {
-  /** the title and buttons */
-  frontColor: string
-  backgroundColor: string
-}
+/** Title-bar colours: the route's, or a page's own in their place. */
+export type BarColors = NonNullable<RouteSettings['colors']>
 
 /**
  * What the page base may ask of the stack it lives on. A page names itself; the stack finds its entry,

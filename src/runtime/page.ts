@@ -228,7 +228,7 @@ export class Page<Q extends PageQuery = PageQuery> extends Base {
   setTitleButtonText(index: number, text: string) {
     this.ctx.runtime.setButtonText(this, index, text)
   }
-  /** Colours this page's title bar (the title and buttons in `frontColor`). */
+  /** Colours this page's title bar (the title and buttons in `text`), in place of the route's colours. */
   setNavigationBarColor(colors: BarColors) {
     this.ctx.runtime.setBarColors(this, colors)
   }

@@ -158,8 +158,8 @@ describe('page base', () => {
     await t.runtime.navigateTo('/pages/my/password/password')
     const [, below, top] = t.runtime.stack
     ;(top.page as Page).setTitle('新标题')
-    ;(top.page as Page).setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#EB0909' })
-    expect([top.title, top.barColors]).toEqual(['新标题', { frontColor: '#ffffff', backgroundColor: '#EB0909' }])
+    ;(top.page as Page).setNavigationBarColor({ background: '#EB0909', text: '#ffffff' })
+    expect([top.title, top.barColors]).toEqual(['新标题', { background: '#EB0909', text: '#ffffff' }])
     expect([below.title, below.barColors]).toEqual([below.route.title, undefined])
   })
 })

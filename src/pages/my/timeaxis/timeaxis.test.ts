@@ -43,6 +43,6 @@ describe('logistics time axis', () => {
     await t.advance(49)
     expect(entry.barColors).toBeUndefined()
     await t.advance(1)
-    expect(entry.barColors).toEqual({ frontColor: '#ffffff', backgroundColor: '#EB0909' })
+    expect(entry.barColors).toEqual({ background: '#EB0909', text: '#ffffff' })
   })
 })

@@ -4,7 +4,7 @@ import { NO_TRACKING, trackingOf, type Tracking } from '@/orders/tracking'
 type Query = { item_id?: string; page?: string }
 
 /** the shop's colours, once the title bar has been drawn */
-const MALL_BAR = { frontColor: '#ffffff', backgroundColor: '#EB0909' }
+const MALL_BAR = { background: '#EB0909', text: '#ffffff' }
 const MALL_BAR_DELAY_MS = 50
 
 export default class Timeaxis extends Page<Query> {
