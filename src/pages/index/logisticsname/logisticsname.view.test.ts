@@ -39,8 +39,8 @@ describe('express picker view', () => {
 
   it('the label opens the search; typing hides the lists and the index, the clear mark brings them back', async () => {
     const { w } = await mountPicker()
-    await w.get('[data-test=express-search-label]').trigger('click')
-    const input = w.get('[data-test=express-search]')
+    await w.get('[data-test=place-label]').trigger('click')
+    const input = w.get('[data-test=place-input]')
     await input.setValue('sf')
     expect(w.get('[data-test=express-results]').text()).toBe('顺丰速运顺丰冷运')
     expect(w.find('[data-test=express-index]').exists()).toBe(false)
@@ -49,7 +49,7 @@ describe('express picker view', () => {
     expect(w.get('[data-test=express-results]').text()).toBe('顺丰速运顺丰冷运')
     expect(w.find('[data-test=express-hosts]').exists()).toBe(true)
     await input.setValue('sf')
-    await w.get('[data-test=express-clear]').trigger('click')
+    await w.get('[data-test=place-clear]').trigger('click')
     expect(w.find('[data-test=express-results]').exists()).toBe(false)
     expect(w.find('[data-test=express-index]').exists()).toBe(true)
     w.unmount()
