@@ -23,6 +23,8 @@ export interface PageEntry {
   scrollTop: number
 }
 
+const urlOf = (e: PageEntry) => `/${e.route.path}${queryString(e.query)}`
+
 export class NavigationError extends Error {
   constructor(op: string, url: string, why: string) {
     super(`${op}:fail ${why} "${url}"`)
@@ -76,6 +78,7 @@ export class Runtime implements PageHost {
   private queue: Promise<unknown> = Promise.resolve()
   private frames = new Map<number, { scrollTo(top: number): void }>()
   private routes: ReadonlyMap<string, Route>
+  private watchers = new Set<() => void>()
 
   constructor(private hooks: RuntimeOptions) {
     this.routes = new Map(hooks.routes.map((r) => [r.path, r]))
@@ -87,7 +90,19 @@ export class Runtime implements PageHost {
   }
   get currentUrl() {
     const t = this.top
-    return t ? `/${t.route.path}${queryString(t.query)}` : ''
+    return t ? urlOf(t) : ''
+  }
+  get depth() {
+    return this.stack.length
+  }
+  /** "/route?query" of every page of the stack, the root first */
+  get urls() {
+    return this.stack.map(urlOf)
+  }
+  /** Calls `fn` after every change of the stack; gives the unsubscribe. */
+  watch(fn: () => void) {
+    this.watchers.add(fn)
+    return () => void this.watchers.delete(fn)
   }
   entryOf(page: object) {
     return this.stack.find((e) => e.page === page) ?? [...this.tabs.values()].find((e) => e.page === page)
@@ -111,7 +126,7 @@ export class Runtime implements PageHost {
     if (route.root) throw new NavigationError('navigateTo', url, 'can not navigateTo a tabbar page')
     const entry = await this.create(route, query)
     const prev = this.top
-    if (prev) this.call(prev, 'onHide')
+    if (prev) this.hide(prev)
     this.stack.push(entry)
     this.start(entry)
   }
@@ -138,7 +153,7 @@ export class Runtime implements PageHost {
       while (this.stack.length) {
         const e = this.stack.pop() as PageEntry
         if (e.route.root) {
-          if (e === top && e !== entry) this.call(e, 'onHide')
+          if (e === top && e !== entry) this.hide(e)
         } else this.close(e)
       }
       this.stack.push(entry)
@@ -171,7 +186,7 @@ export class Runtime implements PageHost {
       if (n <= 0) return
       for (let i = 0; i < n; i++) {
         const e = this.stack.pop() as PageEntry
-        if (e.route.root) this.call(e, 'onHide')
+        if (e.route.root) this.hide(e)
         else this.close(e)
       }
       const top = this.top
@@ -304,7 +319,7 @@ export class Runtime implements PageHost {
     const page = new Cls()
     const base = this.hooks.context(this)
     const { newScope, ...rest } = base
-    page.$attach({ ...rest, runtime: this, events: newScope() })
+    page.$attach({ ...rest, runtime: this, events: newScope(), shown: () => this.isTop(page) })
     page.$route = markRaw(route)
     page.$query = query
     const entry = shallowReactive({
@@ -329,6 +344,12 @@ export class Runtime implements PageHost {
     this.changed()
   }
 
+  /** The page leaves the screen but stays alive (covered, or a tab switched away from). */
+  private hide(entry: PageEntry) {
+    this.call(entry, 'onHide')
+    entry.page.$covered()
+  }
+
   private close(entry: PageEntry) {
     this.call(entry, 'onUnload')
     entry.page.$events.offAll()
@@ -338,6 +359,7 @@ export class Runtime implements PageHost {
 
   private changed() {
     this.hooks.onChange?.(this.currentUrl)
+    for (const fn of this.watchers) fn()
   }
 
   /** Calls a handler; its errors go to the app's error handler, never to the navigation. */

@@ -7,6 +7,9 @@ import type {
   UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike,
 } from '../types'
 import { Unsupported } from '../types'
+import { WebHistory } from './history'
+import successMark from './success.svg'
+import errorMark from './error.svg'
 
 const lazy = () => import('./lazy-ui')
 
@@ -14,11 +17,14 @@ class WebUI implements UI {
   private loadingOpen = false
   toast(o: ToastOptions) {
     this.loadingOpen = false
+    // the marks are pictures: the kit's own icons would need its icon font
+    const mark = o.icon === 'success' ? successMark : o.icon === 'error' ? errorMark : undefined
     showToast({
       message: o.title,
       duration: o.duration ?? 1500,
       forbidClick: !!o.mask,
-      type: o.icon === 'loading' ? 'loading' : 'text',
+      type: o.icon === 'loading' ? 'loading' : mark ? 'success' : 'text',
+      ...(mark ? { icon: mark } : {}),
     })
   }
   hideToast() {
@@ -93,8 +99,9 @@ function encodeBody(data: unknown, contentType: string) {
   return JSON.stringify(data)
 }
 
-async function readBody(res: Response): Promise<unknown> {
+export async function readBody(res: Response, raw = false): Promise<unknown> {
   const text = await res.text()
+  if (raw) return text
   if (/json/i.test(res.headers.get('content-type') ?? '') || /^\s*[[{]/.test(text)) {
     try {
       return JSON.parse(text)
@@ -117,7 +124,7 @@ class WebHttp implements Http {
         body: req.method === 'POST' ? encodeBody(req.data, contentType) : undefined,
         signal: t.signal,
       })
-      return { status: res.status, data: await readBody(res) }
+      return { status: res.status, data: await readBody(res, req.raw) }
     } finally {
       t.done()
     }
@@ -152,8 +159,11 @@ function fileName(path: string, type: string) {
   return `${path.split('/').pop() || 'file'}.${ext}`
 }
 
-class WebSystem implements System {
+type SystemWindow = Pick<Window, 'open' | 'location'>
+
+export class WebSystem implements System {
   readonly os = 'web' as const
+  constructor(private win: SystemWindow = window) {}
   async deviceInfo(): Promise<DeviceInfo> {
     const ua = navigator.userAgent
     return {
@@ -172,7 +182,11 @@ class WebSystem implements System {
     return { name: '1.71', code: 171 }
   }
   async openURL(url: string) {
-    window.open(url, '_blank', 'noopener')
+    // With "noopener" a browser gives no window back, so a refused one could not be told apart.
+    const opened = this.win.open(url, '_blank')
+    if (opened) opened.opener = null
+    // a window refused (a pop-up blocker, a call after an awaited answer) opens the address in place
+    else this.win.location.assign(url)
   }
   async openURLInApp(): Promise<void> {
     throw new Unsupported('openURLInApp')
@@ -188,6 +202,7 @@ class WebSystem implements System {
   }
   quit() {
     // A browser tab cannot be closed by the page it did not open.
+    return false
   }
   async setClipboard(text: string) {
     await navigator.clipboard.writeText(text)
@@ -342,6 +357,7 @@ export function createWebPlatform(): Platform {
     payment: new WebPayment(),
     wechat: new WebWeChat(),
     address: new WebAddress(),
+    history: new WebHistory(),
     permissions: new WebPermissions(),
     logger: consoleLogger,
   }
