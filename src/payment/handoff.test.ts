@@ -475,6 +475,52 @@ describe('each member', () => {
     expect(started()).toBe(want)
   })
 
+  describe('taps that count once', () => {
+    const every = Object.entries({ 'single-goods': SINGLE_GOODS, ...members })
+
+    it.each(every)('%s: a second submit while the order is out sends nothing', async (_, member) => {
+      const pay = await paying(member)
+      const late = deferred<unknown>()
+      t.server.on('POST add_order', () => late.promise)
+      const first = pay.submitPayment(payMethod('wxpay'))
+      await pay.submitPayment(payMethod('wxpay'))
+      await pay.makeOrder()
+      late.resolve({ code: 0, msg: 'x' })
+      await first
+      expect(orders()).toHaveLength(1)
+    })
+
+    it.each(every)('%s: "去付款" with no method chosen (the second tap of a double tap on 确认支付) orders nothing', async (_, member) => {
+      const pay = await paying(member)
+      pay.openSheet()
+      pay.sheet.submit()
+      await pay.submitPayment({ payment: {}, more_payment: {} })
+      await t.flush()
+      expect(orders()).toHaveLength(0)
+      expect(t.ui.toasts.map((x) => x.title)).toEqual(['请选择支付方式', '请选择支付方式'])
+      expect([pay.show, pay.payPassShow, pay.settled]).toEqual([false, false, false])
+    })
+
+    it.each(every)('%s: after a success no further order goes out until the page is left', async (_, member) => {
+      const pay = await paying(member)
+      t.server.on('POST add_order', { code: 200, msg: 'ok', data: '' })
+      const method = payMethod('wxpay')
+      await pay.submitPayment(method)
+      await pay.submitPayment(method)
+      await settle()
+      await t.flush()
+      // back from the success page onto the paying page
+      if (t.route.startsWith('pages/order/success/')) await t.runtime.navigateBack()
+      expect(t.route).toBe('pages/order/check-out/check-out')
+      pay.openSheet()
+      expect(pay.show).toBe(false)
+      expect(t.ui.lastToast?.title).toBe('订单已提交')
+      await pay.submitPayment(method)
+      await pay.submitPayPass('123456')
+      expect(orders()).toHaveLength(1)
+    })
+  })
+
   it.each([
     ['cart', '支付成功', '/pages/order/success/success'],
     ['one-order re-pay', '支付成功', '/pages/order/success/success'],

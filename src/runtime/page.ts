@@ -23,6 +23,8 @@ export interface PageContext {
   loadingOpen?: boolean
   /** the page is the one on screen; a covered page gives no feedback over the one on top */
   shown?: () => boolean
+  /** the page's navigation that is still opening or closing */
+  navigating?: Promise<void>
 }
 
 export interface AskOptions {
@@ -131,10 +133,10 @@ export class Base {
   }
 
   navigateTo(url: RouteUrl) {
-    return this.ctx.runtime.navigateTo(url)
+    return this.once(() => this.ctx.runtime.navigateTo(url))
   }
   redirectTo(url: RouteUrl) {
-    return this.ctx.runtime.redirectTo(url)
+    return this.once(() => this.ctx.runtime.redirectTo(url))
   }
   switchTab(url: RouteUrl) {
     return this.ctx.runtime.switchTab(url)
@@ -144,10 +146,23 @@ export class Base {
   }
   /** A tab route is switched to (its query does not apply), any other route is pushed. */
   open(url: RouteUrl) {
-    return this.ctx.runtime.open(url)
+    return this.once(() => this.ctx.runtime.open(url))
   }
   navigateBack(delta = 1) {
-    return this.ctx.runtime.navigateBack(delta)
+    return this.once(() => this.ctx.runtime.navigateBack(delta))
+  }
+  /**
+   * One navigation of a page at a time: one asked while the page's last is still opening or closing (the
+   * second tap of a double tap) does nothing, so a double tap opens one page and a double back closes one.
+   */
+  private once(go: () => Promise<void>): Promise<void> {
+    const ctx = this.ctx
+    if (ctx.navigating) return ctx.navigating
+    const run: Promise<void> = go().finally(() => {
+      if (ctx.navigating === run) ctx.navigating = undefined
+    })
+    ctx.navigating = run
+    return run
   }
   /** A page opened without what it needs: the toast, and back 1,500 ms later. */
   refuseAndBack(text = '非法访问', duration?: number) {

@@ -152,6 +152,38 @@ describe('page base', () => {
   })
 })
 
+describe('taps that count once', () => {
+  const INDEX = 'pages/tabbar/index/index'
+  const SET = 'pages/my/set/set'
+  const PASSWORD = 'pages/my/password/password'
+
+  it('a page navigates once at a time: a double tap opens one page, a double back closes one', async () => {
+    const t = app()
+    await t.open(`/${INDEX}`)
+    await t.runtime.navigateTo(`/${SET}`)
+    const set = t.page
+    await Promise.all([set.navigateTo(`/${PASSWORD}`), set.open(`/${PASSWORD}`), set.redirectTo(`/${PASSWORD}`)])
+    expect(paths(t)).toEqual([INDEX, SET, PASSWORD])
+    const top = t.page
+    await Promise.all([top.navigateBack(), top.navigateBack()])
+    expect(paths(t)).toEqual([INDEX, SET])
+    // once the first has landed, the page navigates again
+    await set.navigateTo(`/${PASSWORD}`)
+    expect(paths(t)).toEqual([INDEX, SET, PASSWORD])
+  })
+
+  it('the back arrow of a frame closes that page only, however often it is tapped', async () => {
+    const t = app()
+    await t.open(`/${INDEX}`)
+    await t.runtime.navigateTo(`/${SET}`)
+    await t.runtime.navigateTo(`/${PASSWORD}`)
+    const entry = t.runtime.top
+    const arrow = () => t.runtime.navigateBack(1, () => t.runtime.top === entry)
+    await Promise.all([arrow(), arrow()])
+    expect(paths(t)).toEqual([INDEX, SET])
+  })
+})
+
 describe('a covered page', () => {
   it('gives no feedback over the page on top, and its open indicator goes when it is covered', async () => {
     const t = app()

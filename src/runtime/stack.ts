@@ -2,6 +2,9 @@ import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Route, RoutePath, RouteUrl, TitleButton } from '@/config/routes'
 import type { AnyPage as Page, PageClass, PageContext } from './page'
 import type { PageHost } from './host'
+
+/** Whether the page that asks for a navigation is the one on screen. */
+type Shown = () => boolean
 import { TabBar, type TabItem } from './tabbar'
 import { parseUrl, queryString, type Query } from './url'
 
@@ -111,14 +114,14 @@ export class Runtime implements PageHost {
     return this.top?.page === page
   }
 
-  navigateTo(url: RouteUrl) {
-    return this.serial(() => this.push(url))
+  navigateTo(url: RouteUrl, shown?: Shown) {
+    return this.asked(shown, () => this.push(url))
   }
 
   /** A tab route is switched to (its query does not apply), any other route is pushed. */
-  open(url: RouteUrl) {
+  open(url: RouteUrl, shown?: Shown) {
     const route = this.resolveRoute(url)
-    return route?.root ? this.switchTab(`/${route.path}`) : this.navigateTo(url)
+    return route?.root ? this.switchTab(`/${route.path}`) : this.navigateTo(url, shown)
   }
 
   private async push(url: RouteUrl) {
@@ -131,8 +134,8 @@ export class Runtime implements PageHost {
     this.start(entry)
   }
 
-  redirectTo(url: RouteUrl) {
-    return this.serial(async () => {
+  redirectTo(url: RouteUrl, shown?: Shown) {
+    return this.asked(shown, async () => {
       const { route, query } = this.resolve('redirectTo', url)
       if (route.root) throw new NavigationError('redirectTo', url, 'can not redirectTo a tabbar page')
       const entry = await this.create(route, query)
@@ -180,8 +183,8 @@ export class Runtime implements PageHost {
     })
   }
 
-  navigateBack(delta = 1) {
-    return this.serial(async () => {
+  navigateBack(delta = 1, shown?: Shown) {
+    return this.asked(shown, async () => {
       const n = Math.min(Math.max(1, delta), this.stack.length - 1)
       if (n <= 0) return
       for (let i = 0; i < n; i++) {
@@ -298,6 +301,11 @@ export class Runtime implements PageHost {
 
   private asEntry(p: object): PageEntry | undefined {
     return [...this.stack, ...this.tabs.values()].find((e) => e === p || e.page === p)
+  }
+
+  /** A navigation asked for one page (the shell's back arrow of its frame) runs only if that page is still on screen when its turn comes. */
+  private asked(shown: Shown | undefined, op: () => Promise<void>) {
+    return this.serial(() => (!shown || shown() ? op() : Promise.resolve()))
   }
 
   private serial(op: () => Promise<void>): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { createTestApp } from '~test/support/app'
@@ -38,5 +38,25 @@ describe('method entries', () => {
     await w.get('.foot button').trigger('click')
     expect(got).toEqual([{}, expect.objectContaining({ id: ali.id })])
     w.unmount()
+  })
+})
+
+describe('"去付款" while the sheet rises', () => {
+  it('a tap that lands on it as the sheet opens is no choice; once it stands, a tap chooses', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const ali = payMethod('alipay')
+    const { sheet, got, w } = await view(methodsReply([[ali]]))
+    await w.setProps({ show: false })
+    sheet.choose(ali.id)
+    await w.setProps({ show: true })
+    await w.get('[data-test=pay]').trigger('click')
+    vi.setSystemTime(Date.now() + 200)
+    await w.get('[data-test=pay]').trigger('click')
+    expect(got).toEqual([])
+    vi.setSystemTime(Date.now() + 300)
+    await w.get('[data-test=pay]').trigger('click')
+    expect(got).toEqual([expect.objectContaining({ id: ali.id })])
+    w.unmount()
+    vi.useRealTimers()
   })
 })

@@ -25,7 +25,8 @@ async function popup(page: ProductDetail) {
   }
 }
 
-describe('SKU pop-up', () => {
+// the first mount of the whole page view compiles its controls, which is slow on a busy machine
+describe('SKU pop-up', { timeout: 30_000 }, () => {
   it('shows the goods\' picture and number, not those of the chosen row', async () => {
     vi.useFakeTimers()
     const skus = [{ attr_symbol_path: '5,12,20', price: '10', freight: 0, sku_no: 'R-M-S' }]
