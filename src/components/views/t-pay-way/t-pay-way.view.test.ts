@@ -43,19 +43,34 @@ describe('method entries', () => {
 
 describe('"去付款" while the sheet rises', () => {
   it('a tap that lands on it as the sheet opens is no choice; once it stands, a tap chooses', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.useFakeTimers()
     const ali = payMethod('alipay')
     const { sheet, got, w } = await view(methodsReply([[ali]]))
     await w.setProps({ show: false })
     sheet.choose(ali.id)
     await w.setProps({ show: true })
     await w.get('[data-test=pay]').trigger('click')
-    vi.setSystemTime(Date.now() + 200)
-    await w.get('[data-test=pay]').trigger('click')
     expect(got).toEqual([])
-    vi.setSystemTime(Date.now() + 300)
+    // the popup reports its opening transition ended
+    w.findComponent({ name: 'van-popup' }).vm.$emit('opened')
     await w.get('[data-test=pay]').trigger('click')
     expect(got).toEqual([expect.objectContaining({ id: ali.id })])
+    w.unmount()
+    vi.useRealTimers()
+  })
+
+  it('stands a moment after opening even when the end of the transition is not reported', async () => {
+    vi.useFakeTimers()
+    const ali = payMethod('alipay')
+    const { sheet, got, w } = await view(methodsReply([[ali]]))
+    await w.setProps({ show: false })
+    sheet.choose(ali.id)
+    await w.setProps({ show: true })
+    vi.advanceTimersByTime(300)
+    await w.get('[data-test=pay]').trigger('click')
+    vi.advanceTimersByTime(300)
+    await w.get('[data-test=pay]').trigger('click')
+    expect(got).toHaveLength(1)
     w.unmount()
     vi.useRealTimers()
   })
