@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 // @ts-expect-error plain JS module
 import { createSampleServer } from '../server/app.mjs'
-import { expectRoute, openRoute, SAMPLE_ACCOUNT, topPage, watchErrors } from './support'
+import { expectRoute, openRoute, payFromBalance, signInByApi, topPage, watchErrors } from './support'
 
 // Roads of the browser build: the browser's back, toasts of a page opened by a link, a token that expires,
 // and taps that must count once. The roads that pay or let tokens expire run against a sample server of
@@ -20,20 +20,6 @@ async function ownServer(o: { tokenTtl?: number } = {}): Promise<OwnServer> {
     base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => new Promise<void>((r) => server.close(() => r())),
   }
-}
-
-/** Signs the sample account in on that server and puts the sign-in state where the app reads it. */
-async function signIn(page: Page, base: string) {
-  const res = await page.request.post(`${base}/api/login`, { data: SAMPLE_ACCOUNT })
-  const s = await res.json()
-  expect(s.code).toBe(200)
-  await page.addInitScript((state) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`cache:${k}`, JSON.stringify({ v, e: 0 }))
-    put('user_info_token', state.token)
-    put('form_uuid', state.uuid)
-    put('user_info', state.data)
-  }, s)
-  return s as { token: string; uuid: string }
 }
 
 /** Counts the app's requests to each endpoint of the server. */
@@ -94,7 +80,7 @@ test('pay → success page → back → the paying page, which makes no second o
   const own = await ownServer()
   try {
     const errors = watchErrors(page)
-    await signIn(page, own.base)
+    await signInByApi(page, page.request, own.base)
     const asked = countRequests(page)
     await page.goto(`${own.base}/#/pages/index/productDetail/productDetail?item_id=1&is_tbk=0`)
     await expectRoute(page, 'pages/index/productDetail/productDetail')
@@ -112,10 +98,7 @@ test('pay → success page → back → the paying page, which makes no second o
     await order.locator('[data-test="confirm-pay"]').click()
     const payWay = page.locator('.t-pay-way')
     await expect(payWay.locator('[data-test="pay-amount"]')).toHaveText(`支付金额：${amount}`)
-    await payWay.locator('[data-test="pay-entry"]').filter({ hasText: '现金积分' }).locator('.van-radio').click()
-    await payWay.getByRole('button', { name: '去付款' }).click()
-    const keypad = page.locator('.t-pay-password')
-    for (const key of [0, 1, 2, 3, 4, 5]) await keypad.locator(`[data-key="${key}"]`).click()
+    await payFromBalance(page)
     await expect(page.getByText('支付完成')).toBeVisible()
     await expectRoute(page, 'pages/order/success/success')
 
@@ -146,11 +129,33 @@ test('sign-in by link without a token shows "参数错误" for its full time', a
   expect(errors).toEqual([])
 })
 
+test('the cancellation request\'s success toast shows its mark', async ({ page }) => {
+  const own = await ownServer()
+  try {
+    const errors = watchErrors(page)
+    await signInByApi(page, page.request, own.base)
+    await page.goto(`${own.base}/#/pages/my/feedback/feedback?page=mall`)
+    await expectRoute(page, 'pages/my/feedback/feedback')
+    const form = topPage(page)
+    await form.getByPlaceholder('请输入注销账号的原因').fill('不再需要这个账号了')
+    await form.getByPlaceholder('请输入正确的邮箱').fill('me@example.com')
+    await form.getByRole('button', { name: '确认提交注销' }).click()
+    const mark = page.locator('.van-toast .van-toast__icon img')
+    await expect(mark).toBeVisible()
+    expect(await mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    // drawn at the kit's icon size, not at the text's
+    expect((await mark.boundingBox())!.width).toBeGreaterThanOrEqual(30)
+    expect(errors).toEqual([])
+  } finally {
+    await own.close()
+  }
+})
+
 test('a token that expires mid-road is refreshed once and the page shows its data', async ({ page }) => {
   const own = await ownServer({ tokenTtl: 2 })
   try {
     const errors = watchErrors(page)
-    await signIn(page, own.base)
+    await signInByApi(page, page.request, own.base)
     const asked = countRequests(page)
     await page.goto(`${own.base}/#/pages/tabbar/index/index`)
     await expectRoute(page, 'pages/tabbar/index/index')
@@ -183,7 +188,7 @@ test('cart → a double tap on "去结算" → one order page → pay → one or
   const own = await ownServer()
   try {
     const errors = watchErrors(page)
-    const s = await signIn(page, own.base)
+    const s = await signInByApi(page, page.request, own.base)
     const add = await page.request.post(`${own.base}/api/add_shopping_cart`, {
       headers: { token: s.token }, data: { good_id: 10, select_sku: '', buy_total: 1, select_attr: '', shop_id: 1 },
     })
@@ -209,9 +214,7 @@ test('cart → a double tap on "去结算" → one order page → pay → one or
     await expect(payWay).toBeVisible()
     await page.waitForTimeout(500)
     expect(asked('add_cart_order')).toBe(0)
-    await payWay.locator('[data-test=pay-entry]', { hasText: '现金积分' }).locator('.van-radio').click()
-    await payWay.getByRole('button', { name: '去付款' }).click()
-    for (const digit of '123456') await page.locator('.t-pay-password .key', { hasText: new RegExp(`^${digit}$`) }).click()
+    await payFromBalance(page)
     await expect(page.getByText('支付成功')).toBeVisible()
     await expectRoute(page, 'pages/order/success/success')
     expect(asked('add_cart_order')).toBe(1)

@@ -1,28 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JS module
-import { createState } from '../state.mjs'
+import { sampleApi } from './sample-api'
 // @ts-expect-error plain JS module
 import { register } from './cart.mjs'
 // @ts-expect-error plain JS module
 import { register as registerDetail } from './goods-detail.mjs'
 
-type Answer = { code: number; msg: string; data: any; [k: string]: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-type Handler = (body: Record<string, unknown>, ctx: unknown) => Answer
-
-function sample() {
-  const handlers = new Map<string, Handler>()
-  const state = createState()
-  const api = { on: (k: string, fn: Handler) => handlers.set(k, fn) }
-  register(api, state)
-  registerDetail(api, state)
-  const user = state.users[0]
-  return (key: string, body: Record<string, unknown> = {}) => handlers.get(key)!(body, { user })
-}
-
 describe('sample cart', () => {
   it('charges the chosen SKU\'s price, as the detail page shows it, and prices the checkout with it', () => {
-    const call = sample()
+    const { call } = sampleApi(register, registerDetail)
     // goods 3 (199.00): 加量装 is 30 % dearer
     const skus = call('POST good_sku', { item_id: 3 }).data as { attr_symbol_path: string; price: string }[]
     const dear = skus.find((s) => s.price === '258.70')!

@@ -1,25 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JS module
-import { createState } from '../state.mjs'
+import { sampleApi } from './sample-api'
 // @ts-expect-error plain JS module
 import { register } from './storefront.mjs'
 // @ts-expect-error plain JS module
 import { register as registerCatalogue } from './catalogue.mjs'
 
 type Good = { id: number; good_name: string; default_price: string }
-type Answer = { code: number; data: Good[]; totalPage: number; [k: string]: unknown }
-type Handler = (body: Record<string, unknown>) => Answer
-
-function sample() {
-  const handlers = new Map<string, Handler>()
-  const state = createState()
-  const api = { on: (k: string, fn: Handler) => handlers.set(k, fn) }
-  register(api, state)
-  registerCatalogue(api, state)
-  return (key: string, body: Record<string, unknown> = {}) => handlers.get(key)!(body)
-}
-
+const sample = () => sampleApi(register, registerCatalogue).call
 const SWITCHES = ['tbk_open', 'ysy_open', 'xl_open', 'qdd_open', 'qst_open', 'gyl_open']
 
 describe('sample goods list', () => {
@@ -36,7 +24,7 @@ describe('sample goods list', () => {
 
   it('the supply feeds a word search switches on narrow by that word', () => {
     const call = sample()
-    const names = (key: string, keyword: string) => call(key, { page: 1, keyword, sorts: { id: 'desc' } }).data.map((g) => g.good_name)
+    const names = (key: string, keyword: string) => (call(key, { page: 1, keyword, sorts: { id: 'desc' } }).data as Good[]).map((g) => g.good_name)
     for (const key of ['POST ysy_goods', 'POST supply_chain_goods', 'POST load_xl_goods', 'POST load_qdd_goods', 'POST load_qst_goods']) {
       expect(names(key, '毛巾').every((n) => n.includes('毛巾'))).toBe(true)
     }
@@ -47,21 +35,21 @@ describe('sample goods list', () => {
 
 describe('sample supply-chain list', () => {
   const call = sample()
-  const ids = (body: Record<string, unknown>) => call('POST supply_chain_goods', { page: 1, ...body }).data.map((g) => g.id)
+  const ids = (body: Record<string, unknown>) => (call('POST supply_chain_goods', { page: 1, ...body }).data as Good[]).map((g) => g.id)
 
   it('keeps the goods of the class asked for, and none of a class without goods', () => {
-    const classes = call('GET supply_chain_good_class').data as unknown as { id: number; list: Good[] }[]
+    const classes = call('GET supply_chain_good_class').data as { id: number; list: Good[] }[]
     expect(ids({ class_id: '11' })).toEqual(classes[0].list.slice(0, 4).map((g) => g.id))
     expect(ids({ class_id: 13 })).toEqual([])
     expect(ids({ class_id: 0 }).length).toBe(4)
   })
 
   it('narrows by the word and orders as asked', () => {
-    const asc = call('POST supply_chain_goods', { page: 1, class_id: 0, sorts: { default_price: 'asc' } }).data.map((g) => Number(g.default_price))
+    const asc = (call('POST supply_chain_goods', { page: 1, class_id: 0, sorts: { default_price: 'asc' } }).data as Good[]).map((g) => Number(g.default_price))
     expect(asc).toEqual([...asc].sort((a, b) => a - b))
-    const desc = call('POST supply_chain_goods', { page: 1, class_id: 0, sorts: { default_price: 'desc' } }).data.map((g) => Number(g.default_price))
+    const desc = (call('POST supply_chain_goods', { page: 1, class_id: 0, sorts: { default_price: 'desc' } }).data as Good[]).map((g) => Number(g.default_price))
     expect(desc).toEqual([...desc].sort((a, b) => b - a))
-    const word = call('POST supply_chain_goods', { page: 1, class_id: 0, keyword: '积木' }).data
+    const word = call('POST supply_chain_goods', { page: 1, class_id: 0, keyword: '积木' }).data as Good[]
     expect(word.length).toBeGreaterThan(0)
     expect(word.every((g) => g.good_name.includes('积木'))).toBe(true)
   })

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { dynamicKey } from '@/core/cache'
 import { createTestApp } from '~test/support/app'
 import { addressRecord, cartRow } from '~test/support/fixtures/cart'
@@ -18,6 +18,15 @@ afterEach(() => {
 })
 
 const methods = { code: 200, more_pay: 1, data: [{ name: '余额', children: [{ id: '1', name: '现金积分', payment: 'balance', balance: '1000' }] }], more_pay_payment: [] }
+/** The page drawn, with its method sheet opened by "确认支付". */
+async function paying(view: Component, page: object, confirm: () => void) {
+  const w = mount(view, { props: { page }, attachTo: document.body })
+  confirm()
+  await nextTick()
+  await nextTick()
+  return w
+}
+
 const text = (w: ReturnType<typeof mount>, test: string) => w.get(`[data-test=${test}]`).text().replace(/\s+/g, '')
 
 describe('amounts on the submission pages', { timeout: 30_000 }, () => {
@@ -33,10 +42,7 @@ describe('amounts on the submission pages', { timeout: 30_000 }, () => {
       .on('POST load_stores', { code: 200, data: [] })
     const page = await t.open<SubmitOrder>('/pages/order/submitOrder/submitOrder')
     await t.advance(10)
-    const w = mount(SubmitOrderView, { props: { page }, attachTo: document.body })
-    page.confirmPay()
-    await nextTick()
-    await nextTick()
+    const w = await paying(SubmitOrderView, page, () => page.confirmPay())
     expect(text(w, 'sum')).toContain('￥199.80')
     expect(text(w, 'shipping')).toContain('￥0.00')
     expect(text(w, 'pay-total')).toBe('￥199.80')
@@ -54,10 +60,7 @@ describe('amounts on the submission pages', { timeout: 30_000 }, () => {
       .on('POST user_address', { code: 200, data: addressRecord(9) })
     const page = await t.open<SubmitCartOrder>('/pages/order/submitOrder/submitCartOrder')
     await t.flush()
-    const w = mount(SubmitCartOrderView, { props: { page }, attachTo: document.body })
-    page.btnPay()
-    await nextTick()
-    await nextTick()
+    const w = await paying(SubmitCartOrderView, page, () => page.btnPay())
     expect(text(w, 'sum')).toContain('￥77.40')
     expect(text(w, 'shipping')).toContain('￥0.00')
     expect(text(w, 'pay-total')).toBe('￥77.40')
