@@ -66,6 +66,7 @@ describe('the page stack in the browser history', () => {
     ['a push after back drops the entries ahead', [push(A), back, push(B)], [HOME, `*${B}`], [HOME, B]],
     ['an address typed into the tab opens its route', [type(`#${url(A)}`)], [HOME, `*${A}`], [HOME, A]],
     ['an address typed that is no route changes nothing', [type('#/pages/nope/nope')], [`*${HOME}`, 'nope/nope'], [HOME]],
+    ['the address of the page shown, typed again, opens nothing more', [push(A), type(`#${url(A)}`)], [HOME, `*${A}`, A], [HOME, A]],
   ])('%s', async (_, steps, entries, stack) => {
     const t = await boot(new MemoryHistory())
     for (const step of steps) {

@@ -1,6 +1,7 @@
 import type { PageHistory } from '@/platform/types'
 import type { RouteUrl } from '@/config/routes'
 import { classifyLink } from './links'
+import { parseUrl } from './url'
 
 // The page stack of a browser build, laid onto the tab's session history: one entry per page, the
 // current entry the top page. A push adds an entry, a redirect replaces it, a relaunch or a tab switch
@@ -35,6 +36,12 @@ export function routeOfAddress(url: string): string {
 }
 
 const entryAddress = (url: string) => `#${url}`
+
+function sameAddress(a: string, b: string) {
+  const x = parseUrl(a)
+  const y = parseUrl(b)
+  return x.path === y.path && JSON.stringify(Object.entries(x.query).sort()) === JSON.stringify(Object.entries(y.query).sort())
+}
 
 /** How long a move of the app's own may take to be reported before the mapping goes on without it. */
 const MOVE_WAIT = 1000
@@ -138,7 +145,8 @@ export class HistorySync {
       this.at = from + 1
       await this.goTo(from)
       const target = classifyLink(routeOfAddress(url))
-      if (target.kind === 'route') await this.stack.open(target.url)
+      // the address of the page shown (typed again, or followed) opens nothing more
+      if (target.kind === 'route' && !sameAddress(target.url, this.stack.currentUrl)) await this.stack.open(target.url)
       return
     }
     this.at = at
