@@ -8,8 +8,7 @@ import type {
 } from '../types'
 import { Unsupported } from '../types'
 import { WebHistory } from './history'
-import successMark from './success.svg'
-import errorMark from './error.svg'
+import { toastKind } from './marks'
 
 const lazy = () => import('./lazy-ui')
 
@@ -17,14 +16,11 @@ class WebUI implements UI {
   private loadingOpen = false
   toast(o: ToastOptions) {
     this.loadingOpen = false
-    // the marks are pictures: the kit's own icons would need its icon font
-    const mark = o.icon === 'success' ? successMark : o.icon === 'error' ? errorMark : undefined
     showToast({
       message: o.title,
       duration: o.duration ?? 1500,
       forbidClick: !!o.mask,
-      type: o.icon === 'loading' ? 'loading' : mark ? 'success' : 'text',
-      ...(mark ? { icon: mark } : {}),
+      ...toastKind(o.icon),
     })
   }
   hideToast() {
