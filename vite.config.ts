@@ -17,7 +17,7 @@ export default defineConfig({
       '~test': fileURLToPath(new URL('./test', import.meta.url)),
     },
   },
-  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8787', '/tbk': 'http://127.0.0.1:8787' } },
+  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8787', '/tbk': 'http://127.0.0.1:8787', '/lbs': 'http://127.0.0.1:8787' } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',

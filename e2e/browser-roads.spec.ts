@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 // @ts-expect-error plain JS module
 import { createSampleServer } from '../server/app.mjs'
-import { expectRoute, openRoute, payFromBalance, signInByApi, topPage, watchErrors } from './support'
+import { expectRoute, openRoute, payFromBalance, SAMPLE_ACCOUNT, signInByApi, topPage, watchErrors } from './support'
 
 // Roads of the browser build: the browser's back, toasts of a page opened by a link, a token that expires,
 // and taps that must count once. The roads that pay or let tokens expire run against a sample server of
@@ -80,7 +80,7 @@ test('pay → success page → back → the paying page, which makes no second o
   const own = await ownServer()
   try {
     const errors = watchErrors(page)
-    await signInByApi(page, page.request, own.base)
+    await signInByApi(page, page.request, SAMPLE_ACCOUNT, own.base)
     const asked = countRequests(page)
     await page.goto(`${own.base}/#/pages/index/productDetail/productDetail?item_id=1&is_tbk=0`)
     await expectRoute(page, 'pages/index/productDetail/productDetail')
@@ -133,7 +133,7 @@ test('the cancellation request\'s success toast shows its mark', async ({ page }
   const own = await ownServer()
   try {
     const errors = watchErrors(page)
-    await signInByApi(page, page.request, own.base)
+    await signInByApi(page, page.request, SAMPLE_ACCOUNT, own.base)
     await page.goto(`${own.base}/#/pages/my/feedback/feedback?page=mall`)
     await expectRoute(page, 'pages/my/feedback/feedback')
     const form = topPage(page)
@@ -155,7 +155,7 @@ test('a token that expires mid-road is refreshed once and the page shows its dat
   const own = await ownServer({ tokenTtl: 2 })
   try {
     const errors = watchErrors(page)
-    await signInByApi(page, page.request, own.base)
+    await signInByApi(page, page.request, SAMPLE_ACCOUNT, own.base)
     const asked = countRequests(page)
     await page.goto(`${own.base}/#/pages/tabbar/index/index`)
     await expectRoute(page, 'pages/tabbar/index/index')
@@ -188,7 +188,7 @@ test('cart → a double tap on "去结算" → one order page → pay → one or
   const own = await ownServer()
   try {
     const errors = watchErrors(page)
-    const s = await signInByApi(page, page.request, own.base)
+    const s = await signInByApi(page, page.request, SAMPLE_ACCOUNT, own.base)
     const add = await page.request.post(`${own.base}/api/add_shopping_cart`, {
       headers: { token: s.token }, data: { good_id: 10, select_sku: '', buy_total: 1, select_attr: '', shop_id: 1 },
     })

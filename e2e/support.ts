@@ -29,11 +29,11 @@ export async function openRoute(page: Page, url: string) {
 export const SAMPLE_ACCOUNT = { username: '13800138000', password: 'pomelane123' }
 
 /**
- * Signs the sample account in through the server (the test's own, or one at `origin`) and puts the
- * sign-in state where the app reads it.
+ * Signs an account (the sample one unless named) in through the server (the test's own, or one at
+ * `origin`) and puts the sign-in state where the app reads it.
  */
-export async function signInByApi(page: Page, request: APIRequestContext, origin = '') {
-  const signIn = await (await request.post(`${origin}/api/login`, { data: SAMPLE_ACCOUNT })).json()
+export async function signInByApi(page: Page, request: APIRequestContext, account = SAMPLE_ACCOUNT, origin = '') {
+  const signIn = await (await request.post(`${origin}/api/login`, { data: account })).json()
   expect(signIn.code).toBe(200)
   await page.addInitScript((s) => {
     const put = (k: string, v: unknown) => localStorage.setItem(`cache:${k}`, JSON.stringify({ v, e: 0 }))

@@ -65,7 +65,7 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
 
   async function api(req, res, url, prefix) {
     const endpoint = url.pathname.slice(prefix.length)
-    const key = `${req.method} ${prefix === '/tbk/' ? 'tbk/' : ''}${endpoint}`
+    const key = `${req.method} ${prefix === '/api/' ? '' : prefix.slice(1)}${endpoint}`
     const generic = prefix === '/tbk/' ? [...handlers.keys()].find((k) => k.endsWith('*') && key.startsWith(k.slice(0, -1))) : undefined
     const fn = handlers.get(key) ?? (generic && handlers.get(generic))
     if (!fn) return send(res, 404, { code: 404, msg: `unknown endpoint ${endpoint}`, data: '' })
@@ -94,8 +94,18 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
     send(res, 200, svg, 'image/svg+xml')
   }
 
+  // Sample videos: short clips kept beside the media sample data.
+  async function sampleVideo(res, name) {
+    try {
+      send(res, 200, await readFile(join(here, 'data', 'media', name)), 'video/webm')
+    } catch {
+      send(res, 404, 'not found', 'text/plain')
+    }
+  }
+
   async function file(req, res, url) {
     if (url.pathname.startsWith('/sample-img/')) return sampleImage(res, url.pathname.slice(12).replace(/[^\w.-]/g, ''))
+    if (url.pathname.startsWith('/sample-video/')) return sampleVideo(res, url.pathname.slice(14).replace(/[^\w.-]/g, '').replace(/^\.+/, ''))
     // the sample configuration's logo has no file in the build
     if (url.pathname === state.config.shop_logo) return sampleImage(res, 'logo')
     let path = decodeURIComponent(url.pathname)
@@ -113,7 +123,7 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
-    const prefix = url.pathname.startsWith('/api/') ? '/api/' : url.pathname.startsWith('/tbk/') ? '/tbk/' : null
+    const prefix = ['/api/', '/tbk/', '/lbs/'].find((p) => url.pathname.startsWith(p)) ?? null
     const done = prefix ? api(req, res, url, prefix) : file(req, res, url)
     done.catch((e) => send(res, 500, { code: 500, msg: String(e), data: '' }))
   })

@@ -28,6 +28,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -145,10 +147,115 @@ export interface Position {
   longitude: number
 }
 
+/** The street address a runtime resolves for a position, where it does. */
+export interface DeviceAddress {
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+}
+
+export interface DevicePosition extends Position {
+  altitude?: number
+  /** only where the runtime resolves addresses (and was asked to) */
+  address?: DeviceAddress
+}
+
+export interface LocationOptions {
+  /** resolve the street address too */
+  geocode?: boolean
+  altitude?: boolean
+}
+
 export interface Location {
   /** GCJ-02 coordinates */
-  getLocation(): Promise<Position>
+  getLocation(options?: LocationOptions): Promise<DevicePosition>
   openLocation(options: Position & { name?: string; address?: string }): Promise<void>
+}
+
+/** One place of the map service's nearby search, as the service sends it. */
+export interface PlaceResult {
+  id: string
+  title: string
+  address?: string
+  tel?: string
+  location: { lat: number; lng: number }
+  /** metres from the search centre */
+  _distance?: number
+}
+
+export interface PlaceQuery {
+  /** the text as typed; the client encodes it for the wire */
+  keyword: string
+  pageIndex: number
+  pageSize: number
+  /** "nearby(lat,lng,radius)" */
+  boundary: string
+  centre: Position
+}
+
+export interface GeocodeResult {
+  address_component?: { nation?: string; province?: string; city?: string; district?: string; street?: string; street_number?: string }
+  formatted_addresses?: { recommend?: string; rough?: string }
+  address?: string
+}
+
+/** The map service: every call rejects when the service gives no usable answer. */
+export interface MapService {
+  search(query: PlaceQuery): Promise<PlaceResult[]>
+  reverseGeocode(point: Position): Promise<GeocodeResult>
+}
+
+export interface MapMarker extends Position {
+  id: number
+  title?: string
+  iconPath: string
+  width: number
+  height: number
+}
+
+/** 'update': the app moved the map; 'drag' and 'scale': the user did. */
+export type RegionCause = 'drag' | 'scale' | 'update'
+
+export interface RegionChange {
+  type: 'begin' | 'end'
+  causedBy: RegionCause
+}
+
+export interface MapViewEvents {
+  /** the marker's id, where the map tells it */
+  markertap: number | undefined
+  regionchange: RegionChange
+  /** the map's camera settled, whatever moved it */
+  statuschange: undefined
+}
+
+export interface MapViewOptions {
+  centre: Position
+  zoom: number
+  markers?: MapMarker[]
+  /** a tile address template ({z}/{x}/{y}); without one the map is a plain background */
+  tiles?: string
+}
+
+/** A map drawn into an element of the page's view; state set before it is drawn applies once it is. */
+export interface MapView {
+  moveTo(centre: Position, zoom?: number): void
+  setMarkers(markers: MapMarker[]): void
+  /** the device's own position, drawn as its mark; null removes it */
+  setDeviceMark(position: Position | null): void
+  /** the centre in GCJ-02; rejects when the map cannot tell */
+  centre(): Promise<Position>
+  on<K extends keyof MapViewEvents>(name: K, fn: (payload: MapViewEvents[K]) => void): () => void
+  /** Draws the map into an element; rejects (Unsupported) when this runtime cannot draw maps. */
+  attach(element: HTMLElement): Promise<void>
+  detach(): void
+}
+
+export interface Maps {
+  /** the map service's client at an address, built with the service's key */
+  service(options: { address: string; key: string }): MapService
+  createView(options: MapViewOptions): MapView
 }
 
 export interface Media {
@@ -164,6 +271,18 @@ export interface Drawing {
   createCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvasLike
   /** Exports a canvas to a local image file path. */
   toTempFile(canvas: HTMLCanvasElement | OffscreenCanvasLike): Promise<string>
+  /** Draws a text as a QR code, byte for byte; gives the picture's local path. */
+  qrcode(text: string, options: QrCodeOptions): Promise<string>
+}
+
+export interface QrCodeOptions {
+  /** width and height in px */
+  size: number
+  /** colours of the dark and the light modules, "#rrggbb" */
+  dark: string
+  light: string
+  /** error-correction level */
+  level: 'L' | 'M' | 'Q' | 'H'
 }
 
 export interface OffscreenCanvasLike {
@@ -246,6 +365,7 @@ export interface Platform {
   http: Http
   system: System
   location: Location
+  maps: Maps
   media: Media
   drawing: Drawing
   payment: Payment

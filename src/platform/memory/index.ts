@@ -1,10 +1,12 @@
 // In-memory platform for tests: records what the app shows and does, answers from a script.
 import type {
   Address, PageHistory, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
-  ModalResult, OS, Payment, PaymentRequest, PermissionKind, Permissions, Platform, Position, Storage, System,
+  ModalResult, OS, Payment, PaymentRequest, PermissionKind, Permissions, Platform, Storage, System,
   ToastOptions, UI, UploadRequest, UploadResponse, DownloadResponse, WeChat, WeChatLogin, LoadingOptions, OffscreenCanvasLike,
+  DevicePosition, LocationOptions, QrCodeOptions,
 } from '../types'
 import { Unsupported } from '../types'
+import { MemoryMaps } from './maps'
 
 type Answer<T> = T | Error | (() => T | Promise<T>)
 
@@ -198,10 +200,13 @@ export class MemorySystem implements System {
 }
 
 export class MemoryLocation implements Location {
-  position: Answer<Position> = { latitude: 39.9042, longitude: 116.4074 }
+  position: Answer<DevicePosition> = { latitude: 39.9042, longitude: 116.4074 }
+  /** the options of every position asked for */
+  asked: LocationOptions[] = []
   opened: unknown[] = []
-  getLocation() {
-    return answer(this.position, () => this.position as Position)
+  getLocation(options: LocationOptions = {}) {
+    this.asked.push({ ...options })
+    return answer(this.position, () => this.position as DevicePosition)
   }
   async openLocation(options: unknown) {
     this.opened.push(options)
@@ -245,6 +250,12 @@ export class MemoryDrawing implements Drawing {
     if (this.exportAnswer) throw this.exportAnswer
     this.exports++
     return `_doc/canvas/${this.exports}.png`
+  }
+  /** the QR codes drawn, in order */
+  qrcodes: { text: string; options: QrCodeOptions }[] = []
+  async qrcode(text: string, options: QrCodeOptions) {
+    this.qrcodes.push({ text, options: { ...options } })
+    return `_doc/qrcode/${this.qrcodes.length}.png`
   }
 }
 
@@ -413,6 +424,7 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttp
   system: MemorySystem
   location: MemoryLocation
+  maps: MemoryMaps
   media: MemoryMedia
   drawing: MemoryDrawing
   payment: MemoryPayment
@@ -430,6 +442,7 @@ export function createMemoryPlatform(handler: HttpHandler, storage = new Map<str
     http: new MemoryHttp(handler),
     system: new MemorySystem(),
     location: new MemoryLocation(),
+    maps: new MemoryMaps(),
     media: new MemoryMedia(),
     drawing: new MemoryDrawing(),
     payment: new MemoryPayment(),
@@ -442,3 +455,4 @@ export function createMemoryPlatform(handler: HttpHandler, storage = new Map<str
 }
 
 export { Unsupported }
+export { MemoryMaps, MemoryMapService, MemoryMapView, type MapCall } from './maps'

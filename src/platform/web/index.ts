@@ -1,16 +1,22 @@
 // The browser implementation. What a browser cannot do reports Unsupported and the caller carries on.
 import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
 import './toast-style'
+import successIcon from './success.svg'
+import errorIcon from './error.svg'
+// the marks keep the toast's icon size on pages that load the kit's own icon rules
+import './toast-mark.css'
 import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, Payment, PermissionKind, Permissions, Platform, System, ToastOptions, UI, UploadRequest,
-  UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike,
+  UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike, DevicePosition, LocationOptions, QrCodeOptions,
 } from '../types'
 import { Unsupported } from '../types'
+import { createWebMaps } from './maps'
 import { WebHistory } from './history'
-import { toastKind } from './marks'
 
 const lazy = () => import('./lazy-ui')
+// The toast's icons as pictures: the UI kit's icon font is not loaded.
+const TOAST_ICONS: Partial<Record<NonNullable<ToastOptions['icon']>, string>> = { success: successIcon, error: errorIcon }
 
 class WebUI implements UI {
   private loadingOpen = false
@@ -20,7 +26,8 @@ class WebUI implements UI {
       message: o.title,
       duration: o.duration ?? 1500,
       forbidClick: !!o.mask,
-      ...toastKind(o.icon),
+      type: o.icon === 'loading' ? 'loading' : 'text',
+      icon: o.icon ? TOAST_ICONS[o.icon] : undefined,
     })
   }
   hideToast() {
@@ -41,6 +48,8 @@ class WebUI implements UI {
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
+      ...(o.confirmColor ? { confirmButtonColor: o.confirmColor } : {}),
+      ...(o.cancelColor ? { cancelButtonColor: o.cancelColor } : {}),
       messageAlign: 'center' as const,
     }
     const { showDialog, showConfirmDialog } = await lazy()
@@ -219,15 +228,18 @@ export class WebSystem implements System {
 }
 
 class WebLocation implements Location {
-  getLocation() {
-    return new Promise<{ latitude: number; longitude: number }>((resolve, reject) => {
+  /** The browser's WGS-84 position in GCJ-02; a browser resolves no street address. */
+  async getLocation(o: LocationOptions = {}): Promise<DevicePosition> {
+    const coords = await new Promise<GeolocationCoordinates>((resolve, reject) => {
       if (!navigator.geolocation) return reject(new Unsupported('getLocation'))
-      navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => reject(new Error(e.message)),
-        { timeout: 10000 },
-      )
+      navigator.geolocation.getCurrentPosition((p) => resolve(p.coords), (e) => reject(new Error(e.message)), {
+        timeout: 10000,
+        enableHighAccuracy: !!o.altitude,
+      })
     })
+    const { default: gcoord } = await import('gcoord')
+    const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+    return { latitude, longitude, ...(o.altitude && coords.altitude !== null ? { altitude: coords.altitude } : {}) }
   }
   async openLocation(o: { latitude: number; longitude: number; name?: string }) {
     const q = new URLSearchParams({ position: `${o.longitude},${o.latitude}`, name: o.name ?? '' })
@@ -276,6 +288,11 @@ class WebDrawing implements Drawing {
   }
   async toTempFile(canvas: HTMLCanvasElement | OffscreenCanvasLike) {
     return (canvas as HTMLCanvasElement).toDataURL('image/png')
+  }
+  async qrcode(text: string, o: QrCodeOptions) {
+    // the encoder loads with the first code drawn, not with the app
+    const { toDataURL } = await import('qrcode')
+    return toDataURL(text, { errorCorrectionLevel: o.level, width: o.size, margin: 2, color: { dark: o.dark, light: o.light } })
   }
 }
 
@@ -342,12 +359,14 @@ const consoleLogger: Logger = {
 }
 
 export function createWebPlatform(): Platform {
+  const http = new WebHttp()
   return {
     ui: new WebUI(),
     storage: new WebStorage(),
-    http: new WebHttp(),
+    http,
     system: new WebSystem(),
     location: new WebLocation(),
+    maps: createWebMaps(http),
     media: new WebMedia(),
     drawing: new WebDrawing(),
     payment: new WebPayment(),
