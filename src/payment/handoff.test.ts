@@ -4,7 +4,7 @@ import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { methodsReply, payMethod, payReply } from '~test/support/fixtures/payment'
 import { PayHandoff } from './handoff'
-import { CART, MEDIA_BOOST, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS } from './members'
+import { CART, MEDIA_BOOST, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS, MEMBERS } from './members'
 import type { PayBinding, PayMember } from './types'
 import type { RouteUrl } from '@/config/routes'
 
@@ -485,7 +485,8 @@ describe('each member', () => {
   })
 
   describe('taps that count once', () => {
-    const every = Object.entries({ 'single-goods': SINGLE_GOODS, ...members })
+    // every member of the engine, also those added later
+    const every = Object.values(MEMBERS).map((m) => [m.name, m] as const)
 
     it.each(every)('%s: a second submit while the order is out sends nothing', async (_, member) => {
       const pay = await paying(member)
