@@ -31,6 +31,10 @@ export const LANDING_DELAY = 1500
 export const MINI_PAY_PATH = 'pages/directPay/directPay?payParams='
 export const BRIDGE_OK = 'get_brand_wcpay_request:ok'
 const TOAST = 1500
+/** no method chosen in the sheet */
+export const NO_METHOD = '请选择支付方式'
+/** the page's order is made: it sends no other until it is left */
+export const SETTLED = '订单已提交'
 
 type Reply = Envelope<unknown>
 
@@ -85,7 +89,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
   }
 
   openSheet() {
-    if (this.settled) return
+    if (this.settled) return this.toast(SETTLED, TOAST)
     this.show = true
   }
   closeSheet() {
@@ -120,6 +124,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
     if (this.loading || this.authorising || this.settled) return
     this.show = false
     if (this.binding.precheck && !this.binding.precheck(this.payment)) return
+    // "去付款" with no method chosen (a tap meant for the button that opened the sheet) orders nothing
+    if (!chosen(this.payment)) return this.toast(NO_METHOD, TOAST)
     const kind = this.payment.payment ?? ''
     if (this.member.passwordKinds.includes(kind) && !this.pay_pass) {
       this.payPassShow = true
@@ -365,6 +371,10 @@ export class PayHandoff extends ViewModel<NoEvents> {
       this.settled = false
     }
   }
+}
+
+function chosen(p: PayPick) {
+  return p.id !== undefined && p.id !== null && String(p.id) !== ''
 }
 
 function isEmpty(v: unknown) {
