@@ -429,6 +429,15 @@ describe('split choice', () => {
     expect(pay.pay_type).toBe('wxpay')
     expect(orders()[0].body).toMatchObject({ payment_id: main.id, more_payment_id: part.id })
   })
+
+  it('a single method chosen after a split pair sends no split part', async () => {
+    const pay = await paying()
+    t.server.on('POST add_order', { code: 0, msg: 'x' })
+    const main = payMethod('wxpay')
+    await pay.submitPayment({ payment: main, more_payment: payMethod('profit_pay') })
+    await pay.submitPayment(main)
+    expect(orders()[1].body).toMatchObject({ payment_id: main.id, more_payment_id: 0 })
+  })
 })
 
 describe('each member', () => {

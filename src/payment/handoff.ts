@@ -44,7 +44,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
   readonly keypad = new TPayPassword()
   payment: PayPick = {}
   more_payment: PayPick = {}
-  /** the last choice was a split pair; `more_payment` may still hold the part of an earlier one */
+  /** the last choice was a split pair */
   split = false
   pay_type = ''
   pay_pass = ''
@@ -106,6 +106,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
       this.more_payment = choice.more_payment ?? {}
       this.payment = choice.payment ?? {}
     } else {
+      // a single method after a split pair pays with that method alone
+      this.more_payment = {}
       this.payment = choice ?? {}
     }
     this.pay_type = this.payment.payment ?? ''
