@@ -63,7 +63,7 @@ export default class Myguanggao1 extends Page<{ item_id?: string }> {
       return // the base address stays: nothing to tell the user
     }
     if (codeOf(res) !== 200) return
-    this.$SysCache.put('shop_config', res.data, 120)
+    if (res.data && typeof res.data === 'object') this.$SysCache.put('shop_config', res.data, 120)
     this.uplaod_action = uploadAddress(this.$http.apiPath, res.data?.upload_domain, SAVE_PATH)
   }
 
@@ -111,9 +111,14 @@ export default class Myguanggao1 extends Page<{ item_id?: string }> {
       if (!path) return
       const res = await this.ask<string>(() => this.$http.uploadFile<string>('upload_video', path), { noAnswer: '404', duration: TOAST })
       if (!res) return
+      if (codeOf(res) !== 200) {
+        this.toast(res.msg, TOAST)
+        return
+      }
       const address = typeof res.data === 'string' ? res.data.trim() : ''
-      if (codeOf(res) !== 200 || !address) {
-        this.toast(res.msg || '404', TOAST)
+      // an answer without the stored address leaves nothing to send: as if none had come
+      if (!address) {
+        this.toast('404', TOAST)
         return
       }
       this.toast('✔', TOAST)
