@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '~test/support/app'
 import { routes } from '@/config/routes'
-import PaidListView from './paidListing.vue'
+import PaidListingView from './paidListing.vue'
+import VideoListView from './VideoList.vue'
 import type PaidContent from './paidContent'
 
 const METHODS = { code: 200, msg: 'ok', data: [{ name: '余额', children: [{ id: 1, name: '现金积分', payment: 'balance', balance: '10' }] }], more_pay: 1 }
 
 describe.each([
-  ['pages/index/PaidContent/paidListing', '付费视频列表'],
-  ['pages/index/PaidContent/VideoList', '付费文章列表'],
-])('%s', (path, title) => {
+  ['pages/index/PaidContent/paidListing', '付费视频列表', PaidListingView],
+  ['pages/index/PaidContent/VideoList', '付费文章列表', VideoListView],
+])('%s', (path, title, view) => {
   it(`keeps its title "${title}" and asks for the sheet's methods once, on load`, async () => {
     const t = createTestApp({ signedIn: true })
     t.server.on('POST load_agent_provider_payments', METHODS)
@@ -24,7 +25,7 @@ describe.each([
     const t = createTestApp({ signedIn: true })
     t.server.on('POST load_agent_provider_payments', METHODS)
     const page = await t.open<PaidContent>(`/${path}`)
-    const w = mount(PaidListView, { props: { page } })
+    const w = mount(view, { props: { page } })
     const [first, second] = w.findAll('[data-test=paid-entry]')
     expect(first.text()).toContain('￥298.00')
     await first.trigger('click')
