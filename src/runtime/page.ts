@@ -8,7 +8,7 @@ import type { ModalOptions, ModalResult, Platform } from '@/platform/types'
 import type { Settings } from '@/config/settings'
 import type { Route, RouteUrl } from '@/config/routes'
 import { $BALANCE_NAME, $PROFIT_NAME, $TASK_PROFIT_NAME, $HOT_SPECIAL_NAME } from '@/core/names'
-import type { PageHost } from './host'
+import type { BarColors, PageHost } from './host'
 
 /** What every page and component model finds on itself; set by the runtime before onLoad. */
 export interface PageContext {
@@ -227,6 +227,10 @@ export class Page<Q extends PageQuery = PageQuery> extends Base {
   }
   setTitleButtonText(index: number, text: string) {
     this.ctx.runtime.setButtonText(this, index, text)
+  }
+  /** Colours this page's title bar (the title and buttons in `text`), in place of the route's colours. */
+  setNavigationBarColor(colors: BarColors) {
+    this.ctx.runtime.setBarColors(this, colors)
   }
   stopPullDownRefresh() {
     this.ctx.runtime.stopPullDownRefresh(this)

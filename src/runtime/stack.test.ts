@@ -150,6 +150,18 @@ describe('page base', () => {
     await model.open('/pages/my/password/password')
     expect(paths(t)).toEqual(['pages/tabbar/index/index', 'pages/my/set/set', 'pages/my/password/password'])
   })
+
+  it('title and title-bar colours a page sets are its own; the page below keeps the route\'s', async () => {
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    await t.runtime.navigateTo('/pages/my/set/set')
+    await t.runtime.navigateTo('/pages/my/password/password')
+    const [, below, top] = t.runtime.stack
+    ;(top.page as Page).setTitle('新标题')
+    ;(top.page as Page).setNavigationBarColor({ background: '#EB0909', text: '#ffffff' })
+    expect([top.title, top.barColors]).toEqual(['新标题', { background: '#EB0909', text: '#ffffff' }])
+    expect([below.title, below.barColors]).toEqual([below.route.title, undefined])
+  })
 })
 
 describe('page events by route', () => {

@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Route, RoutePath, RouteUrl, TitleButton } from '@/config/routes'
 import type { AnyPage as Page, PageClass, PageContext } from './page'
-import type { PageHost } from './host'
+import type { BarColors, PageHost } from './host'
 import { TabBar, type TabItem } from './tabbar'
 import { parseUrl, queryString, type Query } from './url'
 
@@ -15,6 +15,8 @@ export interface PageEntry {
   title: string
   /** title-bar buttons whose text the page changed; the route's own otherwise */
   buttons?: TitleButton[]
+  /** title-bar colours the page set; the route's own otherwise */
+  barColors?: BarColors
   refreshing: boolean
   /** settles when onLoad and onShow have run */
   settled: Promise<void>
@@ -249,6 +251,11 @@ export class Runtime implements PageHost {
     const buttons = entry && (entry.buttons ?? entry.route.buttons)
     if (!entry || !buttons?.[index]) return
     entry.buttons = buttons.map((b, i) => (i === index ? { ...b, text } : b))
+  }
+
+  setBarColors(page: object, colors: BarColors) {
+    const entry = this.entryOf(page)
+    if (entry) entry.barColors = { ...colors }
   }
 
   scrollTo(page: object, top: number) {

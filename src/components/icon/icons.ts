@@ -55,6 +55,11 @@ export const icons = {
   fingerprint: { d: 'M6 9a6 6 0 0 1 12 0v3M9 21c1-2 1.5-4.5 1.5-8a1.5 1.5 0 0 1 3 0c0 3-.3 5.5-1 7.5M6 13c0 3-.5 5-1.5 6.5M18 15c0 2-.3 3.5-.8 5M9 9.5a3 3 0 0 1 6 0', round: true },
   thumb: { d: 'M7 10v10H3V10zM7 10l4-7a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2.3l-1.4 6A2 2 0 0 1 17.6 20H7', round: true },
   'red-packet': { d: 'M5 3h14v18H5zM5 8c4 3 10 3 14 0M10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
+  info: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 11v6M12 7h.01', round: true },
+  clock: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 6v6l4 2', round: true },
+  parcel: { d: 'M3 7l9-4 9 4v10l-9 4-9-4zM3 7l9 4 9-4M12 11v10', round: true },
+  truck: { d: 'M2 5h11v11H2zM13 9h4l4 4v3h-8zM4 18a2 2 0 1 0 4 0a2 2 0 1 0-4 0zM15 18a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
+  courier: { d: 'M7 5a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM3 21v-4a7 7 0 0 1 10-6.3M14 13h7v7h-7zM14 16h7', round: true },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons

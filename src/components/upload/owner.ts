@@ -1,6 +1,4 @@
-// What a page that places the upload widget needs: the address the widget posts to, and what of the
-// widget's report the page keeps.
-import type { UploadReport } from './upload'
+// Where a page's upload widgets post.
 
 /**
  * The upload address for a folder under upload/. The configuration's `upload_domain` is taken only as an
@@ -25,10 +23,4 @@ function httpsBase(v: unknown): string | null {
   // the endpoint follows the domain directly: the base ends with a slash, and carries no query of its own
   const base = `${url.origin}${url.pathname}`
   return base.endsWith('/') ? base : `${base}/`
-}
-
-/** Addresses of images the server stored: a completed report without the local ("blob") addresses. */
-export function storedImages(report: UploadReport): string[] | null {
-  if (!report || Number(report.status) !== 1) return null
-  return (report.imageArr ?? []).filter((url) => typeof url === 'string' && url !== '' && url.slice(0, 4) !== 'blob')
 }

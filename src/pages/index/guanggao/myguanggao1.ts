@@ -1,8 +1,8 @@
 import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
-import { storedImages, uploadAddress } from '@/components/upload/owner'
-import type { UploadReport } from '@/components/upload/upload'
+import { uploadAddress } from '@/components/upload/owner'
+import { storedImages, type UploadReport } from '@/components/upload/upload'
 import { INDICATOR_TIME, recordOf } from '@/media/records'
 import { textsOf, type PlacedContent } from '@/media/placing'
 

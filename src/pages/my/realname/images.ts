@@ -1,4 +1,4 @@
-export { storedImages } from '@/components/upload/owner'
+export { storedImages } from '@/components/upload/upload'
 
 /** The list without every entry equal to the one at the index. */
 export function withoutEntryAt(list: string[], index: number): string[] {
