@@ -16,7 +16,7 @@ test('media zone → a package bought from the balance → its content sent for 
   await expectRoute(page, 'pages/index/guanggao/guanggaoProduct')
   const pack = topPage(page)
   await expect(pack.locator('[data-test=title]')).toHaveText('品牌曝光套餐')
-  await expect(pack.locator('[data-test=banner-tag]')).toHaveText('1/1')
+  await expect(pack.locator('[data-test=banner-count]')).toHaveText('1/1')
   await pack.getByRole('button', { name: '投放广告' }).click()
   const popup = pack.locator('[data-test=purchase-popup]')
   await popup.locator('.van-stepper__plus').click()

@@ -17,6 +17,8 @@ export default class GuanggaoProduct extends Page<{ item_id?: string }> {
   /** the carousel's pictures: the package's own */
   banner: string[] = []
   bannerIndex = 0
+  /** the carousel is as high as the window is wide */
+  scrollH = 0
   pay = new MediaPay(MEDIA_PACKAGE)
   /** the "收藏" mark, on this page only */
   collected = false
@@ -36,7 +38,16 @@ export default class GuanggaoProduct extends Page<{ item_id?: string }> {
     }
     this.item_id = String(query.item_id)
     this.pay.openid = this.$SysCache.get('wx_open_id', '') || ''
+    void this.measure()
     await this.load_ads_item()
+  }
+
+  async measure() {
+    try {
+      this.scrollH = Number((await this.$platform.system.deviceInfo()).windowWidth) || 0
+    } catch {
+      // the carousel keeps its default height
+    }
   }
 
   onUnload() {
