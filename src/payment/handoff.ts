@@ -62,6 +62,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
   settled = false
   /** the chat-platform login and open-id exchange are out */
   private authorising = false
+  /** the reply the server accepted the order with */
+  private reply: Reply | null = null
   private binding: PayBinding = { order: () => ({ endpoint: '', fields: {} }) }
 
   constructor(readonly member: PayMember) {
@@ -215,6 +217,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
       return false
     }
     this.settled = true
+    this.reply = res
     this.pay_pass = ''
     for (const key of this.member.removeOn200) this.$SysCache.remove(key)
     return true
@@ -348,7 +351,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
     const own = s.rows?.[row]
     if (own) this.toast(own.text, own.duration ?? TOAST, own.icon)
     else this.toast((row === 'shouyinbei' && s.miniText) || s.text, TOAST)
-    const url = s.url
+    const url = s.landing && this.reply ? s.landing(this.reply) : s.url
     if (url) this.setTimeout(() => void this.route(url), LANDING_DELAY)
   }
 
