@@ -55,6 +55,8 @@ export const icons = {
   fingerprint: { d: 'M6 9a6 6 0 0 1 12 0v3M9 21c1-2 1.5-4.5 1.5-8a1.5 1.5 0 0 1 3 0c0 3-.3 5.5-1 7.5M6 13c0 3-.5 5-1.5 6.5M18 15c0 2-.3 3.5-.8 5M9 9.5a3 3 0 0 1 6 0', round: true },
   thumb: { d: 'M7 10v10H3V10zM7 10l4-7a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2.3l-1.4 6A2 2 0 0 1 17.6 20H7', round: true },
   'red-packet': { d: 'M5 3h14v18H5zM5 8c4 3 10 3 14 0M10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
+  info: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 11v6M12 7v.5', round: true },
+  play: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM10 8v8l6-4z', round: true },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons
