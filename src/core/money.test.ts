@@ -15,6 +15,7 @@ describe('money', () => {
     ['half-up 2.344', roundHalfUp(2.344), '2.34'],
     ['malformed input is 0', fixed('abc'), '0.00'],
     ['empty is 0', fixed(''), '0.00'],
+    ['a signed gain', truncate('+5.009'), '5'],
   ])('%s', (_, got, want) => {
     expect(got).toBe(want)
   })

@@ -1,4 +1,4 @@
-import { add, mul, sub, truncate, type Amount } from '@/core/money'
+import { add, dec, mul, sub, truncate, type Amount } from '@/core/money'
 
 /** The market record: the `data` of GET `welfare_Profit_info`. */
 export interface MarketInfo {
@@ -41,3 +41,6 @@ export function afterBuy(info: MarketInfo, d: Amount): MarketInfo {
     last_buy_total: truncate(sub(info.last_buy_total, d), 2),
   }
 }
+
+/** A ledger change above 0 shows on a red badge; 0 and below on a green one. */
+export const isGain = (profit: unknown) => dec(profit as Amount).gt(0)
