@@ -222,7 +222,7 @@ export function register(api, state) {
   api.on('GET sample_ad', () => ({
     $status: 200,
     $type: 'text/html; charset=utf-8',
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="data:,">
 <title>${escapeHtml(data.SIGN_AD.title)}</title></head>
 <body style="margin:0;font-family:sans-serif;text-align:center;background:#fff1f0;color:#333">
 <h1 style="margin:0;padding:48px 16px 12px;color:#ee0a24" data-test="ad-title">${escapeHtml(data.SIGN_AD.title)}</h1>
