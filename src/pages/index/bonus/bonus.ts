@@ -1,11 +1,10 @@
-import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
 import { cmp, type Amount } from '@/core/money'
 import type { RouteUrl } from '@/config/routes'
 import type { Wallet } from '@/wallet/wallet'
-import { POOL_LOADING, POOL_TOAST, noAnswerText } from '@/points/pool'
+import { POOL_LOADING, POOL_TOAST, PoolPage } from '@/points/pool'
 
 /** The pool state: the `data` of GET `load_user_bag_teward`. */
 export interface PoolState {
@@ -40,7 +39,8 @@ const TOAST = { duration: POOL_TOAST }
 const BLOCKING = { loading: POOL_LOADING, mask: true, duration: POOL_TOAST }
 
 /** The subsidy pool: the user's amount, opening the service, deposits of vouchers and the depositors' ranking. */
-export default class Bonus extends Page {
+export default class Bonus extends PoolPage {
+  protected readonly ledgerRoute = POOL_LEDGER_ROUTE
   state: PoolState = { task_profit: 0 }
   wallet: Wallet = { profit: 0, task_profit: 0 }
   options: DepositOption[] = []
@@ -55,7 +55,6 @@ export default class Bonus extends Page {
   sheetShow = false
   openShow = false
   depositShow = false
-  scrollTop = 0
   /** options of an earlier load that land after a refresh emptied the row are dropped */
   private optionsRun = 0
   private optionsTimer: ReturnType<typeof setTimeout> | undefined
@@ -72,10 +71,6 @@ export default class Bonus extends Page {
     const v = this.state.open_recharge
     return v !== undefined && v !== null && v !== '' && Number(v) < 1
   }
-  /** the wallet's no-answer text, a language entry */
-  get noAnswer() {
-    return noAnswerText(this)
-  }
 
   onLoad() {
     return this.loadAll()
@@ -88,18 +83,6 @@ export default class Bonus extends Page {
 
   onReachBottom() {
     return this.ranking.next()
-  }
-
-  onPageScroll(e: { scrollTop: number }) {
-    this.scrollTop = e.scrollTop
-  }
-
-  back() {
-    return this.navigateBack()
-  }
-
-  ledger() {
-    return this.route(POOL_LEDGER_ROUTE)
   }
 
   /** The wallet, the pool state and ranking page 1 in turn; the options a second after the ranking. */

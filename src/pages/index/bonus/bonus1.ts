@@ -1,11 +1,10 @@
-import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
 import type { Amount } from '@/core/money'
 import type { RouteUrl } from '@/config/routes'
 import { classifyLink, openLink } from '@/runtime/links'
-import { POOL_LOADING, POOL_TOAST, noAnswerText } from '@/points/pool'
+import { POOL_LOADING, POOL_TOAST, PoolPage } from '@/points/pool'
 
 declare module '@/core/cache' {
   interface CacheKeys {
@@ -55,14 +54,14 @@ export function stateWord(s: SignState): string {
 }
 
 /** The daily sign-in red packet: today's state, the amounts, the paid red packets and the sign with its advertisement. */
-export default class Bonus1 extends Page {
+export default class Bonus1 extends PoolPage {
+  protected readonly ledgerRoute = SIGN_LEDGER_ROUTE
   info: SignState = { task_profit: 0, sign_profit_total: 0, today_sign: 0 }
   ad: SignAd | null = null
   list = new PagedList<SignRow>((page) => this.load_logs(page))
   /** a sign is out */
   busy = new Busy()
   dialogShow = false
-  scrollTop = 0
 
   get rows() {
     return this.list.items
@@ -72,10 +71,6 @@ export default class Bonus1 extends Page {
   }
   get amount() {
     return Number(this.info.sign_porift_wallet) === 1 ? this.info.sign_profit : this.info.task_profit
-  }
-  /** the language entry that most of the page's no-answer toasts show */
-  get noAnswer() {
-    return noAnswerText(this)
   }
 
   async onLoad() {
@@ -91,18 +86,6 @@ export default class Bonus1 extends Page {
 
   onReachBottom() {
     return this.list.next()
-  }
-
-  onPageScroll(e: { scrollTop: number }) {
-    this.scrollTop = e.scrollTop
-  }
-
-  back() {
-    return this.navigateBack()
-  }
-
-  ledger() {
-    return this.route(SIGN_LEDGER_ROUTE)
   }
 
   async sign_reward_info() {

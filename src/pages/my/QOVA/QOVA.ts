@@ -3,7 +3,7 @@ import { Busy } from '@/core/busy'
 import { codeOf, type Envelope } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
 import type { Amount } from '@/core/money'
-import { typedAmount } from '@/points/amounts'
+import { isOn, typedAmount } from '@/points/amounts'
 import {
   above0, bToQova, emptyQovaWallet, platformFee, qovaToB, signRefusal, type QovaWallet,
 } from './previews'
@@ -54,8 +54,7 @@ export default class Qova extends Page {
     return this.ledger.items
   }
   get signed() {
-    const v = this.wallet.had_sign
-    return v === true || Number(v) > 0
+    return isOn(this.wallet.had_sign)
   }
 
   onLoad() {
