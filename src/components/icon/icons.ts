@@ -55,6 +55,9 @@ export const icons = {
   fingerprint: { d: 'M6 9a6 6 0 0 1 12 0v3M9 21c1-2 1.5-4.5 1.5-8a1.5 1.5 0 0 1 3 0c0 3-.3 5.5-1 7.5M6 13c0 3-.5 5-1.5 6.5M18 15c0 2-.3 3.5-.8 5M9 9.5a3 3 0 0 1 6 0', round: true },
   thumb: { d: 'M7 10v10H3V10zM7 10l4-7a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2.3l-1.4 6A2 2 0 0 1 17.6 20H7', round: true },
   'red-packet': { d: 'M5 3h14v18H5zM5 8c4 3 10 3 14 0M10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
+  income: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0zM12 16V8M8.5 11.5L12 8l3.5 3.5', round: true },
+  expense: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0zM12 8v8M8.5 12.5L12 16l3.5-3.5', round: true },
+  calendar: { d: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5', round: true },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons
