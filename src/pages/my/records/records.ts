@@ -34,6 +34,9 @@ export default class Records extends Page<Query> {
   /** false once a reach-bottom found no further page: the no-more mark */
   pullUpOn = true
 
+  get tabNames(): string[] {
+    return this.tabs.map((t) => String(t.name ?? ''))
+  }
   get items(): LogItem[] {
     return this.list.items
   }
