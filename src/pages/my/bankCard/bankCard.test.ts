@@ -3,6 +3,7 @@ import { createTestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { BANK_CARD, PLATFORMS, USDT_TYPES, ok, serveBankCard, userBank } from '~test/support/fixtures/wallet-out'
 import type { UserBank } from '@/wallet/banks'
+import { cardOf } from './bankCard'
 import type BankCard from './bankCard'
 
 beforeEach(() => {
@@ -56,6 +57,18 @@ describe('collection accounts loading', () => {
     expect(t.ui.toasts[0]).toMatchObject({ title: text, duration: 1500 })
     expect(page.user_banks).toEqual([])
     expect(t.server.endpoints()).toEqual(['GET load_user_banks', 'GET load_banks'])
+  })
+})
+
+describe('the cards', () => {
+  it.each([
+    ['a bank card', {}, '银行卡', false, false],
+    ['a USDT address', { bank_type: 'USDT', bank_type_num: 3, usdt_type_str: 'TRC20' }, 'USDT(TRC20)', false, false],
+    ['a locked account', { is_auth: 0, is_authorize: 1 }, '银行卡', true, false],
+    ['a locked, checked account', { is_auth: '0', is_authorize: 0 }, '银行卡', true, true],
+    ['an open account the platform has not checked', { is_auth: 1, is_authorize: 0 }, '银行卡', false, false],
+  ])('%s: heading %s, locked %s, shield %s', (_, extra, heading, locked, shield) => {
+    expect(cardOf(userBank(extra))).toEqual({ heading, locked, shield })
   })
 })
 

@@ -73,6 +73,18 @@ export function rulesOf(kind: number, isBank: number): FieldRules[] {
   return rules
 }
 
+/** What a card shows beside the account's own fields. */
+export function cardOf(bank: UserBank) {
+  const locked = num(bank.is_auth) <= 0
+  const usdt = num(bank.bank_type_num) === USDT_KIND
+  return {
+    heading: `${bank.bank_type ?? ''}${usdt ? `(${bank.usdt_type_str ?? ''})` : ''}`,
+    /** neither edit nor delete: the swipe shows the lock */
+    locked,
+    shield: locked && num(bank.is_authorize) <= 0,
+  }
+}
+
 const blank = (): UserBank => ({ id: 0, bank_id: 1, usdt_type: 1, bank_type: 0, bank: '', name: '', card_num: '', bank_qrcode: '' })
 const num = (v: unknown) => Number(v) || 0
 
