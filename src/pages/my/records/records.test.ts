@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { RECORDS, logItem, logPage, ok } from '~test/support/fixtures/wallet-out'
-import type Records from './records'
+import Records from './records'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -40,7 +40,7 @@ describe('records opening and tabs', () => {
   })
 
   it('asks for the list only once the tabs are in', async () => {
-    const t = createTestApp({ signedIn: true })
+    const t = createTestApp({ signedIn: true, pages: { 'pages/my/records/records': Records } })
     const tabs = deferred()
     serveRecords(t, logPage(1), () => tabs.promise)
     const opening = t.open<Records>(RECORDS)
@@ -76,7 +76,8 @@ describe('records opening and tabs', () => {
     const late = deferred()
     t.server.on('POST load_log_items', (body: { log_type: number }) => (body.log_type === 2 ? late.promise : logPage(1, 1, { trade_desc: '购物积分收入' })))
     const first = page.change(1)
-    await vi.waitFor(() => expect(sent(t)).toHaveLength(2))
+    await t.flush()
+    expect(sent(t)).toHaveLength(2)
     expect(page.loading).toBe(true)
     await page.change(2)
     late.resolve(logPage(4, 1, { trade_desc: '消费券收入' }))

@@ -3,7 +3,7 @@ import { createTestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { BANK_CARD, WITHDRAWAL, cashoutWallet, ok, serveWithdrawal, userBank } from '~test/support/fixtures/wallet-out'
 import type { CashoutWallet } from '@/wallet/withdrawal'
-import type Withdrawal from './withdrawal'
+import Withdrawal from './withdrawal'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -39,7 +39,8 @@ async function attempt(page: Withdrawal, amount: string | null, password = '1234
 
 describe('withdrawal opening', () => {
   it('asks for the amounts, then for the accounts, and lists each account with its id as text', async () => {
-    const t = createTestApp({ signedIn: true })
+    // the class given, so that nothing but the answer is awaited
+    const t = createTestApp({ signedIn: true, pages: { 'pages/my/wallet/withdrawal': Withdrawal } })
     const amounts = deferred()
     serveWithdrawal(t, { wallet: () => amounts.promise, banks: ok([userBank({ id: 7 }), userBank({ id: '9', bank_type: '支付宝', card_num: 'a@b.c', bank: '' })]) })
     const opening = t.open<Withdrawal>(WITHDRAWAL)
@@ -211,7 +212,8 @@ describe('withdrawal request', () => {
     t.server.on('POST user_cashout', () => answer.promise)
     page.radioChange('7')
     const first = attempt(page, '200')
-    await vi.waitFor(() => expect(t.server.to('user_cashout')).toHaveLength(1))
+    await t.flush()
+    expect(t.server.to('user_cashout')).toHaveLength(1)
     expect(t.ui.loading).not.toBeNull()
     await attempt(page, null)
     answer.resolve(ok(''))
@@ -256,7 +258,8 @@ describe('withdrawal on return', () => {
     const late = deferred()
     t.server.on('POST load_user_banks', () => late.promise)
     const first = page.reload()
-    await vi.waitFor(() => expect(t.server.to('load_user_banks')).toHaveLength(2))
+    await t.flush()
+    expect(t.server.to('load_user_banks')).toHaveLength(2)
     t.server.on('POST load_user_banks', ok([userBank({ id: 7 })]))
     await page.reload()
     late.resolve(ok([userBank({ id: 7 }), userBank({ id: 8 })]))
