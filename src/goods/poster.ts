@@ -12,6 +12,8 @@ export interface PosterTexts {
   oldPrice?: Amount
   nickname: string
   /** the line beside the small picture; "<nickname> 为你推荐" when absent */
+  /** the line under it; "长按识别二维码" when absent */
+  codeLine?: string
   caption?: string
 }
 
@@ -106,7 +108,7 @@ export const posterModule: PosterModule = {
       ctx.font = `${Math.round(u * 3.8)}px sans-serif`
       const caption = texts.caption ?? (texts.nickname ? `${texts.nickname} 为你推荐` : '')
       if (caption) ctx.fillText(caption, pad, qy + qr * 0.4)
-      ctx.fillText('长按识别二维码', pad, qy + qr * 0.75)
+      ctx.fillText(texts.codeLine || '长按识别二维码', pad, qy + qr * 0.75)
       return await page.$platform.drawing.toTempFile(canvas)
     } catch (e) {
       page.$platform.logger.error('poster draw', e)
@@ -150,4 +152,46 @@ export async function drawPoster(page: Base, poster: PosterModule, job: PosterJo
   page.hideLoading()
   if (!path) page.toast('生成海报失败,请稍后再试')
   return path || undefined
+}
+
+/** The poster canvas: 1,120 × 1,780 layout units, where 750 units are the window width. */
+export function posterCanvasSize(windowWidth: number) {
+  return { width: Math.round((1120 * windowWidth) / 750), height: Math.round((1780 * windowWidth) / 750) }
+}
+
+/** A page that offers a poster from its share sheet. */
+export interface PosterPage extends Base {
+  /** the poster drawer; tests hand in their own */
+  poster: PosterModule
+  /** the drawn poster, empty until drawn */
+  posterImg: string
+  modalShow: boolean
+  sharePopup: boolean
+  winWidth: number
+  winHeight: number
+}
+
+/**
+ * "生成分享海报": closes the share sheet; a poster drawn before on the page is shown again, else the two
+ * pictures are fetched (the code only once the main picture is in), drawn and shown 60 ms later.
+ */
+export async function createPoster(page: PosterPage, addresses: { mainPic: string; qrcode: string }, texts: PosterTexts) {
+  page.sharePopup = false
+  if (page.posterImg) {
+    page.modalShow = true
+    return
+  }
+  const path = await drawPoster(page, page.poster, { ...addresses, canvasId: 'posterId', width: page.winWidth, height: page.winHeight, texts })
+  if (!path) return
+  page.posterImg = path
+  page.setTimeout(() => {
+    page.modalShow = true
+  }, 60)
+}
+
+/** "保存图片": saves a drawn poster to the album and closes the modal. */
+export async function savePic(page: PosterPage) {
+  if (!page.posterImg) return
+  await page.poster.saveImage(page, page.posterImg)
+  page.modalShow = false
 }

@@ -44,6 +44,11 @@ describe('collection accounts loading', () => {
     expect([page.is_bank, page.bank_type]).toEqual([0, 0])
   })
 
+  it('uploads receiving codes to the app server', async () => {
+    const { page } = await openBankCard()
+    expect(page.action).toBe('https://api.test/upload_good_tui_img?save_path=upload/user_bank')
+  })
+
   it('an answer without `usdt_types` leaves the network choice empty', async () => {
     const { page } = await openBankCard({ platforms: ok(PLATFORMS) })
     expect(page.usdt_types).toEqual([])

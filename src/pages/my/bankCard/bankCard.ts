@@ -2,6 +2,7 @@ import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { validate, type FieldRules } from '@/core/validate'
 import { storedImages, type UploadReport } from '@/components/upload/upload'
+import { uploadAddress } from '@/components/upload/owner'
 import { sameId, type UserBank } from '@/wallet/banks'
 
 /** A collection platform of `load_banks`; `bank_type` is its kind, which decides the form. */
@@ -108,7 +109,8 @@ export default class BankCard extends Page {
   }
 
   get action() {
-    return `${this.$http.apiPath}upload_good_tui_img?save_path=upload/user_bank`
+    // the app server's own address: receiving codes go nowhere else
+    return uploadAddress(this.$http.apiPath, '', 'upload/user_bank')
   }
 
   async onLoad() {
