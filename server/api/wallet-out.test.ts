@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-// @ts-expect-error plain JS module
-import { createState } from '../state.mjs'
+import { sampleApi } from './sample-api'
 // @ts-expect-error plain JS module
 import { register } from './wallet-out.mjs'
 // @ts-expect-error plain JS module
@@ -9,22 +8,15 @@ import { register as registerWallet } from './wallet.mjs'
 // @ts-expect-error plain JS module
 import { register as registerPayment } from './payment.mjs'
 
-type Reply = { code: number; msg: string; data: any; [k: string]: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-type Handler = (body: Record<string, unknown>, ctx: unknown) => Reply | Promise<Reply>
 type User = { id: number; username: string; money: string }
 
 function sample() {
-  const handlers = new Map<string, Handler>()
-  const state = createState()
-  const api = { on: (k: string, fn: Handler) => handlers.set(k, fn) }
   // in the order the server loads them
-  registerPayment(api, state)
-  register(api, state)
-  registerWallet(api, state)
-  const byName = (name: string) => state.users.find((u: User) => u.username === name) as User
+  const api = sampleApi(registerPayment, register, registerWallet)
+  const byName = (name: string) => api.state.users.find((u: User) => u.username === name) as User
   const owner = byName('13800138000')
   const payer = byName('13800138077')
-  const call = (key: string, body: Record<string, unknown> = {}, user: unknown = payer) => handlers.get(key)!(body, { user, headers: {} })
+  const call = (key: string, body: Record<string, unknown> = {}, user: unknown = payer) => api.call(key, body, user)
   return { call, owner, payer }
 }
 
