@@ -1,5 +1,5 @@
 // The sample server's modules without HTTP, for their tests: each module registers its endpoints on one
-// shared state, and a call answers as the signed-in sample account (`user` undefined: signed out).
+// shared state, and a call answers as the signed-in sample account unless it names another.
 // @ts-expect-error plain JS module
 import { createState } from '../state.mjs'
 
@@ -13,6 +13,7 @@ export function sampleApi(...modules: Register[]) {
   const state = createState()
   for (const register of modules) register({ on: (k, fn) => void handlers.set(k, fn) }, state)
   const user = state.users[0]
-  const call = (key: string, body: Record<string, unknown> = {}) => handlers.get(key)!(body, { user })
+  // `as`: another account of the state, or undefined for a caller who is signed out
+  const call = (key: string, body: Record<string, unknown> = {}, as: unknown = user) => handlers.get(key)!(body, { user: as })
   return { call, state, user }
 }

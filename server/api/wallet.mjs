@@ -29,6 +29,7 @@ export function register(api, state) {
   const record = (user) => ({
     money: user.money, profit: user.profit, task_profit: user.task_profit, cash_profit: user.cash_profit ?? '0.00',
     buy_profit: '0.00', shop_profit: user.shop_profit ?? '0.00', ...WALLET_RULES, user_shop: shopOf(user)?.shop_id ?? 0,
+    cashout_only_shop: user.cashout_only_shop ?? WALLET_RULES.cashout_only_shop,
   })
   api.on('GET load_user_wallet', needUser((_b, user) => ok(record(user))))
   api.on('POST load_user_wallet', needUser((_b, user) => ok(record(user))))
@@ -64,7 +65,7 @@ export function register(api, state) {
     }
     const owner = state.users.find((u) => u.id === shop.owner_id)
     if (owner) owner.shop_profit = yuan(toCents(owner.shop_profit) + total)
-    wallet.payments.push({ shop_id: shop.shop_id, user_id: payer?.id ?? 0, payment_id: id, total: yuan(total) })
+    wallet.payments.push({ shop_id: shop.shop_id, user_id: payer?.id ?? 0, payment_id: id, total: yuan(total), at: Date.now() })
     return ok('')
   })
 
@@ -73,7 +74,7 @@ export function register(api, state) {
     const total = cents(b.pay_total)
     if (total === null) return fail('请输入充值金额')
     user.money = yuan(toCents(user.money) + total)
-    wallet.recharges.push({ user_id: user.id, total: yuan(total) })
+    wallet.recharges.push({ user_id: user.id, total: yuan(total), at: Date.now() })
     return ok('')
   }))
 

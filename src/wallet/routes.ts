@@ -16,3 +16,5 @@ export const TRANSFER_ROUTE: RouteUrl = '/pages/my/pointtransfer/money'
 export const MERCHANT_WALLET_ROUTE: RouteUrl = '/pages/my/merchantsettings/wallet'
 export const MERCHANT_CHECK_ROUTE: RouteUrl = '/pages/my/realname/merchantauthentication'
 export const PAY_PASSWORD_ROUTE: RouteUrl = '/pages/my/pay_password/pay_password'
+/** the recharge and withdrawal records; without a query they show recharges */
+export const CASH_RECORDS_ROUTE: RouteUrl = '/pages/my/records/records1'

@@ -61,6 +61,9 @@ export const icons = {
   truck: { d: 'M2 5h11v11H2zM13 9h4l4 4v3h-8zM4 18a2 2 0 1 0 4 0a2 2 0 1 0-4 0zM15 18a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
   courier: { d: 'M7 5a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM3 21v-4a7 7 0 0 1 10-6.3M14 13h7v7h-7zM14 16h7', round: true },
   play: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM10 8v8l6-4z', round: true },
+  income: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0zM12 16V8M8.5 11.5L12 8l3.5 3.5', round: true },
+  expense: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0zM12 8v8M8.5 12.5L12 16l3.5-3.5', round: true },
+  calendar: { d: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5', round: true },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons
