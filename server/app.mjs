@@ -75,7 +75,7 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
     const ctx = { token, user: state.userByToken(token), endpoint, url, headers: req.headers }
     try {
       const out = await fn(body, ctx)
-      if (out && out.$status) return send(res, out.$status, out.body)
+      if (out && out.$status) return send(res, out.$status, out.body, out.$type)
       send(res, 200, out ?? { code: 200, msg: 'ok', data: '' })
     } catch (e) {
       send(res, 500, { code: 500, msg: String(e?.message ?? e), data: '' })
