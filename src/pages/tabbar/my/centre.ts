@@ -6,7 +6,8 @@ import { isSignedIn, USER_INFO, type UserInfo } from '@/account/user'
 import { NO_ORDERS, NO_ROLES, openInfoOf, ownsShop, type OrderTotal, type UserStatistics } from '@/account/records'
 import { loadMsgTotal, type MsgTotal } from '@/messages/counts'
 import { FadingHeader, fetchGoodsPage, GoodsFeed } from '@/storefront/feed'
-import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
+import { DETAIL_ROUTE, type Good } from '@/storefront/goods'
+import { buildUrl } from '@/runtime/url'
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -126,7 +127,7 @@ export function PersonalCentre<B extends Ctor<Base>>(BaseClass: B) {
       return this.open('/pages/my/share/share')
     }
     openWorks() {
-      return this.open(`/pages/user/home/home?item_id=${this.user_info.id ?? ''}`)
+      return this.open(buildUrl('pages/user/home/home', { item_id: this.user_info.id ?? '' }))
     }
     openTeam(index: 0 | 1 | 2) {
       return this.open(`/pages/my/team/team?index=${index}`)
@@ -141,13 +142,14 @@ export function PersonalCentre<B extends Ctor<Base>>(BaseClass: B) {
       return this.open(`/pages/my/records/records?log_type=${logType}`)
     }
     openShop() {
-      return this.open(ownsShop(this) ? `/pages/index/shop/shop?item_id=${this.is_shoper}` : '/pages/order/storeOrder/storeOrder')
+      return this.open(ownsShop(this) ? buildUrl('pages/index/shop/shop', { item_id: this.is_shoper }) : '/pages/order/storeOrder/storeOrder')
     }
     openTool(tool: (typeof TOOLS)[number]) {
       return 'url' in tool ? this.open(tool.url) : this.openShop()
     }
+    /** The activity's own detail: its `buy_type` picks the activity price there. */
     openGood(good: Good) {
-      return goodInfo(this, good, PAGE_FLAGS.none, good.special_activity?.buy_type)
+      return this.open(buildUrl(DETAIL_ROUTE, { item_id: good.id, buy_type: good.special_activity?.buy_type }))
     }
   }
   return PersonalCentreModel

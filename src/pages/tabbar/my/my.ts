@@ -11,8 +11,9 @@ export default class My extends PersonalCentre(Page) {
   onShow() {
     this.start()
   }
+  /** Nothing is reloaded: the indicator ends 200 ms later. */
   onPullDownRefresh() {
-    this.setTimeout(() => this.stopPullDownRefresh(), 200)
+    return new Promise<void>((done) => this.setTimeout(() => done(this.stopPullDownRefresh()), 200))
   }
   onReachBottom() {
     return this.nextPage()
