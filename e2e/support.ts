@@ -36,6 +36,8 @@ export async function signInByApi(page: Page, request: APIRequestContext, accoun
   const signIn = await (await request.post(`${origin}/api/login`, { data: account })).json()
   expect(signIn.code).toBe(200)
   await page.addInitScript((s) => {
+    // the app's own frame only: a sandboxed web view inside it has no storage to write
+    if (window !== window.top) return
     const put = (k: string, v: unknown) => localStorage.setItem(`cache:${k}`, JSON.stringify({ v, e: 0 }))
     put('user_info_token', s.token)
     put('form_uuid', s.uuid)

@@ -28,7 +28,6 @@ export function register(api, state) {
   api.on('GET load_nav', () => ok(sf.navs))
   api.on('GET load_good_keys', () => ok(sf.zones))
   api.on('GET supply_chain_good_class', () => ok(sf.classes))
-  api.on('GET load_customer_link', () => ok('https://example.com/service'))
   api.on('GET load_other_link', () => ok('https://example.com/other'))
 
   api.on('POST load_index_good', (body) => {
@@ -65,7 +64,8 @@ export function register(api, state) {
     return ok(p.data, { totalPage: p.totalPage, ...(searchesByWord(body) ? SEARCH_SWITCHES : {}) })
   })
   api.on('POST special_activity_good', (body) => {
-    const p = paged(sorted(own.filter((g) => g.special_activity), body.sorts), body.page)
+    // asked without an order it is the my tab's recommended goods: small pages, so that it pages
+    const p = paged(sorted(own.filter((g) => g.special_activity), body.sorts), body.page, body.sorts ? undefined : 2)
     return ok(p.data, { totalPage: p.totalPage })
   })
   api.on('POST load_task_profit_good', (body) => {

@@ -19,9 +19,9 @@ export async function fetchGoodsPage(
   page: Base,
   endpoint: string,
   body: Record<string, unknown>,
-  o: { duration?: number; quietCodes?: boolean } = {},
+  o: { duration?: number; quietCodes?: boolean; noAnswer?: string } = {},
 ): Promise<GoodsPage | null> {
-  const res = (await page.ask(page.$http.asyncDoPost<Good[]>(endpoint, body), { duration: o.duration })) as GoodsPage['answer'] | null
+  const res = (await page.ask(page.$http.asyncDoPost<Good[]>(endpoint, body), { duration: o.duration, noAnswer: o.noAnswer })) as GoodsPage['answer'] | null
   if (!res) return null
   if (codeOf(res) !== 200) {
     if (!o.quietCodes) page.toast(res.msg ?? '', o.duration)

@@ -6,13 +6,10 @@ import {
   PAY_PASSWORD_ROUTE, RECORDS_ROUTE, TRANSFER_ROUTE,
 } from '@/wallet/routes'
 
-/** The user's role flags; the hub reads only `is_shoper`, the user's own shop id. */
-export interface OpenInfo {
-  is_agent: number | string
-  is_service_provider: number | string
-  is_partner: number | string
-  is_shoper: number | string
-}
+import type { OpenInfo } from '@/account/records'
+
+// the hub reads only `is_shoper`, the user's own shop id
+export type { OpenInfo }
 
 export const MASK = '****'
 
