@@ -57,18 +57,19 @@ export default class NearbyShops extends CustomHeader(Page) {
     // the page's own listeners only: pages below keep theirs
     this.$events.offAll()
     this.$events.on('initCityName', (text) => void this.placeChosen(text))
-    let started: Promise<unknown>
+    let shops: Promise<unknown> | undefined
     if (this.address) {
       this.order_type = BY_SALES
       this.rankingTab = 1
-      started = this.shops.reset()
+      shops = this.shops.reset()
     } else {
-      started = this.getLocation()
+      // the load does not wait for the device
+      void this.getLocation()
     }
     this.setTimeout(() => {
       if (!this.address) this.address = LOCATION_FAILED
     }, 50)
-    await started
+    await shops
   }
 
   /** The device position, its place text, then the shops around it. */
