@@ -47,6 +47,9 @@ export default class ShopPage extends ShopFace {
 
   change(index: number) {
     this.current = index === WORKS_TAB ? WORKS_TAB : GOODS_TAB
+    // the tab left behind drops what it still has out
+    const left = this.current === GOODS_TAB ? this.works : this.goods
+    left.clear()
     return this.list.reset()
   }
 

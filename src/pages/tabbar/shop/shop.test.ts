@@ -236,6 +236,18 @@ describe('the goods tabs', () => {
     expect(page.bar.screenType).toBe(3)
   })
 
+  it('"价格", "价格", "综合", "价格", "综合" twice and the layout icon send their orders; the icon sends nothing', async () => {
+    const { t, page } = await open()
+    withGoods(t)
+    await page.change(1)
+    for (const item of [3, 3, 1, 3, 1, 1, 4]) await page.screen(item)
+    expect(goods(t).map((r) => r.body.sorts)).toEqual([
+      { show_total: 'desc', id: 'desc' }, { default_price: 'asc' }, { default_price: 'desc' }, { show_total: 'desc', id: 'desc' },
+      { default_price: 'asc' }, { show_total: 'desc', id: 'desc' }, { show_total: 'desc', id: 'desc' },
+    ])
+    expect([page.isList, page.bar.screenType]).toEqual([true, 1])
+  })
+
   it.each([
     [1, undefined, '10.00'],
     [2, 3, '8.00'],

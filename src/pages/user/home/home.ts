@@ -29,6 +29,7 @@ export default class Home extends HomeFields {
   onPullDownRefresh() {
     this.setTimeout(() => this.stopPullDownRefresh(), 1000)
     this.current = FEED_TAB
+    this.goods.clear()
     return this.loadAll()
   }
 
@@ -59,6 +60,9 @@ export default class Home extends HomeFields {
 
   change(index: number) {
     this.current = index === GOODS_TAB ? GOODS_TAB : FEED_TAB
+    // the tab left behind drops what it still has out
+    const left = this.current === GOODS_TAB ? this.feed : this.goods
+    left.clear()
     return this.list.reset()
   }
 
