@@ -47,6 +47,13 @@ export class GoodsSortBar {
     this.screenType = choice.screenType
   }
 
+  /** A tap with its reload: the list starts over when the choice asks for it, then the item lights up. */
+  async tap(item: number, reload: () => Promise<unknown>) {
+    const choice = this.screen(item)
+    if (choice.reload) await reload()
+    this.settle(choice)
+  }
+
   /** The arrow of a direction is lit while "价格" is chosen and sorts that way. */
   lit(way: Direction): boolean {
     return this.screenType === SORT.price && this.sortWay === way

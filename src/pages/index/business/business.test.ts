@@ -9,6 +9,8 @@ import BusinessView from './business.vue'
 import type Business from './business'
 
 const ROUTE = '/pages/index/business/business'
+/** the page's module loads on its first opening, which takes a while on a busy machine */
+const WAIT = { timeout: 5000 }
 
 function app(results: unknown = (b: { page: number }) => listPage([shopCard(`s${b.page}`)], 3)) {
   const t = createTestApp()
@@ -43,7 +45,7 @@ describe('shop search', () => {
     const second = page.onReachBottom()
     expect(page.loading).toBe(true)
     await page.onReachBottom()
-    expect(page.page).toBe(1)
+    expect(page.list.page).toBe(1)
     slow.resolve(listPage([shopCard('s2')], 3))
     await second
     t.server.on('POST load_search_shops', listPage([shopCard('s3')], 3))
@@ -85,7 +87,7 @@ describe('shop search screen', () => {
     const config = deferred()
     t.server.on('GET base_config', () => config.promise)
     const opening = t.open<Business>(`${ROUTE}?keyword=a`)
-    await vi.waitFor(() => expect(t.server.to('base_config')).toHaveLength(1))
+    await vi.waitFor(() => expect(t.server.to('base_config')).toHaveLength(1), WAIT)
     const w = mount(BusinessView, { props: { page: t.page as Business } })
     await nextTick()
     const cards = w.findAll('[data-test=shop-card]')

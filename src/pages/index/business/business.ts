@@ -14,12 +14,6 @@ export default class Business extends Page<Query> {
   get items() {
     return this.list.items
   }
-  get page() {
-    return Math.max(this.list.page, 1)
-  }
-  get totalPage() {
-    return this.list.totalPage
-  }
   /** a result page is out; another load asked for meanwhile is dropped */
   get loading() {
     return this.list.loading

@@ -10,6 +10,9 @@ const SHOP = '/pages/index/shop/shop'
 const PHYSICAL = '/pages/index/shop/shop1'
 const OPENER = '/pages/my/set/set'
 
+/** the page's module loads on its first opening, which takes a while on a busy machine */
+const WAIT = { timeout: 5000 }
+
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -77,7 +80,7 @@ describe('shop page opening', () => {
     t.server.on('POST load_shop_info', () => record.promise)
     await t.open(OPENER)
     const opening = t.open<ShopPage>(`${SHOP}?item_id=7`)
-    await vi.waitFor(() => expect(t.server.endpoints()).toEqual(['POST load_shop_info', 'POST load_shop_good']))
+    await vi.waitFor(() => expect(t.server.endpoints()).toEqual(['POST load_shop_info', 'POST load_shop_good']), WAIT)
     expect(bodies(t, 'load_shop_good')).toEqual([{ shop_id: '7', search_type: 0, page: 1, sorts: { show_total: 'desc', id: 'desc' } }])
     record.resolve({ code: 200, data: shopRecord({ good_total: 12 }) })
     const page = await opening

@@ -53,10 +53,8 @@ export default class ShopPage extends ShopFace {
     return this.list.reset()
   }
 
-  async screen(item: number) {
-    const choice = this.bar.screen(item)
-    if (choice.reload) await this.goods.reset()
-    this.bar.settle(choice)
+  screen(item: number) {
+    return this.bar.tap(item, () => this.goods.reset())
   }
 
   onReachBottom() {

@@ -123,10 +123,8 @@ export default class NearbyShops extends CustomHeader(Page) {
     return this.goods.reset()
   }
 
-  async screen(item: number) {
-    const choice = this.bar.screen(item)
-    if (choice.reload) await this.goods.reset()
-    this.bar.settle(choice)
+  screen(item: number) {
+    return this.bar.tap(item, () => this.goods.reset())
   }
 
   onPullDownRefresh() {

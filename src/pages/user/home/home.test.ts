@@ -7,6 +7,9 @@ import type Home from './home'
 
 const COMPOSITE = { show_total: 'desc', id: 'desc' }
 
+/** the page's module loads on its first opening, which takes a while on a busy machine */
+const WAIT = { timeout: 5000 }
+
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -20,7 +23,7 @@ describe('opening', () => {
     t.server.on('POST load_account_info', () => info.promise)
     await t.open(OPENER)
     const opening = t.open<Home>(`${HOME}?item_id=101`)
-    await vi.waitFor(() => expect(t.server.endpoints()).toEqual(['POST load_account_info', 'POST load_user_state_total', 'POST load_user_state']))
+    await vi.waitFor(() => expect(t.server.endpoints()).toEqual(['POST load_account_info', 'POST load_user_state_total', 'POST load_user_state']), WAIT)
     info.resolve({ code: 200, data: account({ nickname: '阿梅' }) })
     const page = await opening
     expect(t.server.requests.map((r) => r.body)).toEqual([

@@ -71,10 +71,8 @@ export default class Home extends HomeFields {
     return this.feed.reset()
   }
 
-  async screen(item: number) {
-    const choice = this.bar.screen(item)
-    if (choice.reload) await this.goods.reset()
-    this.bar.settle(choice)
+  screen(item: number) {
+    return this.bar.tap(item, () => this.goods.reset())
   }
 
   async likeUser() {
