@@ -62,7 +62,8 @@ function worksPage(a, uid, body) {
 }
 
 /** The activity of a user: purchases, goods published and works, newest first. */
-function feedOf(a, uid, viewer) {
+function feedOf(state, a, uid, viewer) {
+  if (!state.users.some((u) => same(u.id, uid))) return { purchases: [], published: [], works: [] }
   const mine = viewer && same(viewer.id, uid)
   const published = goodsOf(a, uid).filter(onSale).slice(0, 3).map((g, i) => ({
     state_type: 1, create_time: `2024-05-${String(25 - i).padStart(2, '0')} 12:00`, good_name: g.good_name, content: [g.thumb_img],
@@ -169,12 +170,12 @@ export function register(api, state) {
   })
   api.on('POST load_user_state_total', (body) => {
     const a = area(state)
-    const f = feedOf(a, body.item_id)
+    const f = feedOf(state, a, body.item_id)
     return ok({ all_total: f.purchases.length + f.published.length + f.works.length, order_total: f.purchases.length, good_total: f.published.length })
   })
   api.on('POST load_user_state', (body, ctx) => {
     const a = area(state)
-    const f = feedOf(a, body.item_id, ctx.user)
+    const f = feedOf(state, a, body.item_id, ctx.user)
     const type = Number(body.state_type) || 0
     const list = [[...f.published, ...f.purchases, ...f.works], f.purchases, f.published, f.works][type] ?? []
     const p = paged(list, body.page, PAGE_SIZE)
