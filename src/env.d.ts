@@ -16,5 +16,11 @@ interface ImportMetaEnv {
   readonly VITE_WX_APPID?: string
   readonly VITE_STORE_HOST?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_TASK_SHARE_LINK?: string
+  readonly VITE_TASK_POSTER_IMAGE?: string
+  readonly VITE_TASK_POSTER_CODE?: string
+  readonly VITE_TASK_POSTER_TITLE?: string
+  readonly VITE_TASK_POSTER_CAPTION?: string
+  readonly VITE_TASK_HEADER_IMAGE?: string
   readonly VITE_ORDER_IMG_URL?: string
 }

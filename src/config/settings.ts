@@ -25,8 +25,17 @@ export const settings = {
   wxAppId: env.VITE_WX_APPID ?? '',
   /** host of the store app's update page */
   storeHost: env.VITE_STORE_HOST ?? '',
-  /** the service phone number dialled from the goods detail menu */
+  /** the service phone number dialled from the goods detail and daily ad task menus */
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  /** the address the daily ad task shares */
+  taskShareLink: env.VITE_TASK_SHARE_LINK ?? '',
+  /** the daily ad task poster: its main picture, its code picture, its sample title and its caption */
+  taskPosterImage: env.VITE_TASK_POSTER_IMAGE || '/sample-img/task-poster.png',
+  taskPosterCode: env.VITE_TASK_POSTER_CODE || '/sample-img/task-code.png',
+  taskPosterTitle: env.VITE_TASK_POSTER_TITLE || '每日广告 浏览广告领现金奖励',
+  taskPosterCaption: env.VITE_TASK_POSTER_CAPTION || '长按识别二维码，一起来做任务',
+  /** the background picture of the task overview's header; empty: a plain ground */
+  taskHeaderImage: env.VITE_TASK_HEADER_IMAGE ?? '',
   /** base address of the order pages' state pictures; empty: the app draws its own */
   orderImgUrl: env.VITE_ORDER_IMG_URL ? withSlash(env.VITE_ORDER_IMG_URL) : '',
 }

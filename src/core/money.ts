@@ -45,6 +45,16 @@ export function percentOf(v: Amount, percent: Amount, places = 2): string {
   return truncate(dec(v).times(dec(percent)).div(100), places)
 }
 
+/**
+ * An amount as shown in yuan: at least two decimals, and every decimal the exact amount has, so nothing
+ * is hidden: 77.4 → "77.40", 0 → "0.00", 0.125 → "0.125". Malformed input shows as "0.00".
+ */
+export function yuan(v: Amount): string {
+  const t = dec(v)
+  const places = (t.toFixed().split('.')[1] ?? '').length
+  return t.toFixed(Math.max(2, places))
+}
+
 export function cmp(a: Amount, b: Amount): -1 | 0 | 1 {
   return dec(a).cmp(dec(b)) as -1 | 0 | 1
 }

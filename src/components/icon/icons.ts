@@ -44,6 +44,23 @@ export const icons = {
   locate: { d: 'M5 12a7 7 0 1 0 14 0a7 7 0 1 0-14 0zM12 2v3M12 19v3M2 12h3M19 12h3M10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
   phone: { d: 'M8 2h8a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zM12 18h.01', round: true },
   lock: { d: 'M7 10h10a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2v-7a2 2 0 0 1 2-2zM8 10V7a4 4 0 0 1 8 0v3' },
+  eye: { d: 'M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12zM9 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0z', round: true },
+  'eye-off': { d: 'M3 3l18 18M10.6 5.1A10 10 0 0 1 12 5c6.4 0 10 7 10 7a17 17 0 0 1-3.2 4.1M6.6 6.6C3.7 8.4 2 12 2 12s3.6 7 10 7a9.7 9.7 0 0 0 5.4-1.6M9.9 9.9a3 3 0 0 0 4.2 4.2', round: true },
+  qrcode: { d: 'M3 3h7v7H3zM14 3h7v7h-7zM3 14h7v7H3zM6 6h1v1H6zM17 6h1v1h-1zM6 17h1v1H6zM14 14h3v3h-3zM18 18h3v3h-3zM14 20h2M20 14v2', round: true },
+  card: { d: 'M2 5h20v14H2zM2 10h20M6 15h4', round: true },
+  transfer: { d: 'M4 8h14l-4-4M20 16H6l4 4', round: true },
+  ticket: { d: 'M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4zM9 6v12', round: true },
+  coin: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0zM9 9h6M9 12h6M12 12v5M9.5 6.5L12 9l2.5-2.5', round: true },
+  order: { d: 'M5 3h14v18H5zM9 8h6M9 12h6M9 16h3', round: true },
+  shield: { d: 'M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6zM8.5 12l2.5 2.5 4.5-5', round: true },
+  fingerprint: { d: 'M6 9a6 6 0 0 1 12 0v3M9 21c1-2 1.5-4.5 1.5-8a1.5 1.5 0 0 1 3 0c0 3-.3 5.5-1 7.5M6 13c0 3-.5 5-1.5 6.5M18 15c0 2-.3 3.5-.8 5M9 9.5a3 3 0 0 1 6 0', round: true },
+  thumb: { d: 'M7 10v10H3V10zM7 10l4-7a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2.3l-1.4 6A2 2 0 0 1 17.6 20H7', round: true },
+  'red-packet': { d: 'M5 3h14v18H5zM5 8c4 3 10 3 14 0M10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
+  info: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 11v6M12 7h.01', round: true },
+  clock: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 6v6l4 2', round: true },
+  parcel: { d: 'M3 7l9-4 9 4v10l-9 4-9-4zM3 7l9 4 9-4M12 11v10', round: true },
+  truck: { d: 'M2 5h11v11H2zM13 9h4l4 4v3h-8zM4 18a2 2 0 1 0 4 0a2 2 0 1 0-4 0zM15 18a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
+  courier: { d: 'M7 5a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM3 21v-4a7 7 0 0 1 10-6.3M14 13h7v7h-7zM14 16h7', round: true },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons
