@@ -38,7 +38,6 @@ export const icons = {
   share: { d: 'M15 5a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM3 12a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM15 19a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM8.6 10.6l6.8-4M8.6 13.4l6.8 4' },
   export: { d: 'M4 12v7h16v-7M12 3v12M7 8l5-5 5 5' },
   poster: { d: 'M4 4h16v16H4zM4 16l5-5 4 4 3-3 4 4', round: true },
-  thumb: { d: 'M7 10v10H3V10zM7 10l4-7a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2.3l-1.4 6A2 2 0 0 1 17.6 20H7', round: true },
   heart: { d: 'M12 21s-8-5.2-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 5.8-8 11-8 11z', round: true },
   location: { d: 'M12 22s7-7.2 7-12a7 7 0 0 0-14 0c0 4.8 7 12 7 12zM9 10a3 3 0 1 0 6 0a3 3 0 1 0-6 0z', solid: true },
   locate: { d: 'M5 12a7 7 0 1 0 14 0a7 7 0 1 0-14 0zM12 2v3M12 19v3M2 12h3M19 12h3M10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
