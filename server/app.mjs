@@ -77,7 +77,7 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
       let out = await fn(body, ctx)
       // an endpoint that needs a user, asked with a token that has expired: the token-expired code
       if (out && Number(out.code) === -500 && state.tokenExpired(token)) out = tokenExpired()
-      if (out && out.$status) return send(res, out.$status, out.body)
+      if (out && out.$status) return send(res, out.$status, out.body, out.$type)
       send(res, 200, out ?? { code: 200, msg: 'ok', data: '' })
     } catch (e) {
       send(res, 500, { code: 500, msg: String(e?.message ?? e), data: '' })

@@ -21,6 +21,7 @@ describe('money', () => {
     ['shown: a third decimal is kept, never hidden', yuan('0.125'), '0.125'],
     ['shown: a float sum reads exactly', yuan(add(0.1, 0.2)), '0.30'],
     ['shown: malformed input', yuan('￥'), '0.00'],
+    ['a signed gain', truncate('+5.009'), '5'],
   ])('%s', (_, got, want) => {
     expect(got).toBe(want)
   })

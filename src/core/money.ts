@@ -13,7 +13,8 @@ export function dec(v: Amount): Big {
   if (v === null || v === undefined) return new Big(0)
   const text = String(v).trim()
   if (!/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(text)) return new Big(0)
-  return new Big(text)
+  // big.js takes no plus sign, which ledgers write before a gain
+  return new Big(text.replace(/^\+/, ''))
 }
 
 export function isAmount(v: unknown): boolean {
