@@ -57,6 +57,8 @@ export const icons = {
   'red-packet': { d: 'M5 3h14v18H5zM5 8c4 3 10 3 14 0M10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
   info: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 11v6M12 7h.01', round: true },
   clock: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 6v6l4 2', round: true },
+  minus: { d: 'M5 12h14', round: true },
+  'arrow-up': { d: 'M5 15l7-7 7 7' },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons
