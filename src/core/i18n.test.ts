@@ -8,8 +8,8 @@ import { zhCN } from './locales/zhCN'
 const keys = (t: Record<string, Record<string, string>>) => Object.entries(t).flatMap(([g, e]) => Object.keys(e).map((k) => `${g}.${k}`))
 
 describe('language tables', () => {
-  it('hold the same 21 keys', () => {
-    expect(keys(zhCN)).toHaveLength(21)
+  it('hold the same 29 keys', () => {
+    expect(keys(zhCN)).toHaveLength(29)
     expect(keys(en).sort()).toEqual(keys(zhCN).sort())
   })
 
@@ -20,6 +20,24 @@ describe('language tables', () => {
     const i = new I18n(locale)
     expect([0, 1, 2, 3, 4].map((n) => i.t(`tabBar.index${n}`))).toEqual(tabs)
     expect(['loginSuccess', 'a1', 'a2', 'a3', 'a4', 'a5'].map((k) => i.t(`login.${k}`))).toEqual(signIn)
+  })
+})
+
+describe('server messages', () => {
+  it.each([
+    ['zhCN', 'all', 'change_lange', '选择语言'],
+    ['en', 'all', 'change_lange', 'select language'],
+    ['en', 'all', '机器人正在工作', '机器人正在工作'],
+    ['en', 'all', 'constructor', 'constructor'],
+    ['en', 'all', '', ''],
+    ['en', 'login', '用户名或密码错误', 'Wrong user name or password'],
+    ['zhCN', 'nogroup', 'a1', 'a1'],
+  ] as const)('%s: %s.%s reads %j', (locale, group, msg, text) => {
+    expect(new I18n(locale).message(group, msg)).toBe(text)
+  })
+
+  it('gives an absent message as empty text', () => {
+    expect([new I18n().message('all', undefined), new I18n().message('all', null)]).toEqual(['', ''])
   })
 })
 
