@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
+import { drawSignature, expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
 
 // The manor's own account, so that its balance moves only by what these roads do.
 const MANOR_ACCOUNT = { username: '13800138025', password: 'pomelane123' }
@@ -44,13 +44,8 @@ test('a course level is bought after the contract is signed and shows among the 
   await level.getByRole('button', { name: '购买' }).click()
   await expectRoute(page, 'pages/index/autograph/autograph')
   await page.getByText('手写签名').click()
-  const board = page.locator('.board canvas')
-  await expect(board).toBeVisible()
-  const box = (await board.boundingBox())!
-  await page.mouse.move(box.x + 40, box.y + 60)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 40 + i * 20, box.y + 60 + (i % 2) * 30)
-  await page.mouse.up()
+  await expect(page.locator('.board canvas')).toBeVisible()
+  await drawSignature(page)
   await page.getByRole('button', { name: '完成签名' }).click()
   await expect(topPage(page).locator('img.sign')).toBeVisible()
   await topPage(page).getByLabel('返回').click()

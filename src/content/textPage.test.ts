@@ -9,7 +9,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type AnyTextPage = TextPage<ServerText, string | number>
+type AnyTextPage = TextPage<ServerText>
 const HOME = 'pages/tabbar/index/index'
 
 /** Opens a text page above the home tab, so that a step back has somewhere to go. */

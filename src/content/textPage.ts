@@ -33,25 +33,31 @@ export interface ContentItem extends ServerText {
  * A read-only page of one server text named by the `item_id` of its address: without an id it tells the
  * user and loads nothing; with one it POSTs its endpoint once, at load.
  */
-export abstract class TextPage<T extends ServerText, Id extends string | number = string> extends Page<ItemQuery> {
-  abstract item_id: Id
+export abstract class TextPage<T extends ServerText> extends Page<ItemQuery> {
+  item_id: string | number = ''
   item: T = {} as T
   protected abstract readonly endpoint: string
   /** the no-answer toast; the common text when absent */
   protected readonly noAnswer: string | undefined = undefined
 
-  protected abstract idOf(query: ItemQuery): Id
-  protected abstract missing(id: Id): boolean
   /** What the page does without an id. */
   protected abstract refuse(): void
-
+  protected idOf(query: ItemQuery): string | number {
+    return query.item_id ?? ''
+  }
+  protected missing(id: string | number): boolean {
+    return id === ''
+  }
   async onLoad(query: ItemQuery) {
     this.item_id = this.idOf(query ?? {})
     if (this.missing(this.item_id)) return this.refuse()
-    await this.load()
+    await this.load_item()
   }
 
-  protected abstract load(): Promise<void>
+  /** The page's loader. */
+  load_item() {
+    return this.fetchText({ item_id: this.item_id })
+  }
 
   protected async fetchText(body: Record<string, unknown>) {
     const res = await this.askOk<T>(this.$http.asyncDoPost(this.endpoint, body), { noAnswer: this.noAnswer, duration: 1500 })
@@ -64,45 +70,19 @@ export const NOTICE_LIST: RouteUrl = '/pages/my/notice/Journalism'
 
 /** The article pages: "非法访问" and the notice list without an id. */
 export abstract class ArticlePage extends TextPage<Article> {
-  item_id = ''
   protected readonly endpoint = 'load_article'
-  protected idOf(q: ItemQuery) {
-    return q.item_id ?? ''
-  }
-  protected missing(id: string) {
-    return id === ''
-  }
   protected refuse() {
     this.toast('非法访问', 1500)
     // pushed above this page, which stays below it, empty
     this.setTimeout(() => void this.navigateTo(NOTICE_LIST).catch(() => undefined), 1500)
   }
-  protected load() {
-    return this.load_item()
-  }
-  load_item() {
-    return this.fetchText({ item_id: this.item_id })
-  }
 }
 
 /** The content pages: "404" without an id, and they stay; "0" is an id like any other. */
 export abstract class ContentPage extends TextPage<ContentItem> {
-  item_id = ''
   protected readonly noAnswer = '502'
-  protected idOf(q: ItemQuery) {
-    return q.item_id ?? ''
-  }
-  protected missing(id: string) {
-    return id === ''
-  }
   protected refuse() {
     this.toast('404', 1500)
-  }
-  protected load() {
-    return this.load_item()
-  }
-  load_item() {
-    return this.fetchText({ item_id: this.item_id })
   }
 }
 

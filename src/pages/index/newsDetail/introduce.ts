@@ -1,7 +1,7 @@
 import { TextPage, storedLang, type ItemQuery, type ServerText } from '@/content/textPage'
 
 /** The agreement of the registration and settings pages, in the language the user chose last. */
-export default class Agreement extends TextPage<ServerText, string | number> {
+export default class Agreement extends TextPage<ServerText> {
   item_id: string | number = 0
   protected readonly endpoint = 'load_agreement_item'
   protected readonly noAnswer = '502'
@@ -19,7 +19,8 @@ export default class Agreement extends TextPage<ServerText, string | number> {
   protected refuse() {
     this.refuseAndBack('404', 1500)
   }
-  protected load() {
+  /** the agreement's loader is `load_agreement_item` */
+  load_item() {
     return this.load_agreement_item()
   }
   load_agreement_item() {
