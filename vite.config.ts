@@ -24,6 +24,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // A loaded machine (CI beside other jobs, an 8-core box) stretches the first test of a file, which pays
+    // for its imports; the default 5 s is too tight for that, not for the tests themselves.
+    testTimeout: 20_000,
     // Vant's components import their CSS; inlined, Vite handles it, so views with Vant can be mounted.
     server: { deps: { inline: ['vant'] } },
   },

@@ -4,7 +4,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { readdirSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { createState } from './state.mjs'
+import { createState, tokenExpired } from './state.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const TYPES = {
@@ -58,9 +58,9 @@ function send(res, status, body, type = 'application/json; charset=utf-8') {
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
 
-export async function createSampleServer({ dist: distDir = resolve(here, '..', 'dist') } = {}) {
+export async function createSampleServer({ dist: distDir = resolve(here, '..', 'dist'), tokenTtl = 0 } = {}) {
   const dist = resolve(distDir)
-  const state = createState()
+  const state = createState({ tokenTtl })
   const handlers = await loadApi(state)
 
   async function api(req, res, url, prefix) {
@@ -74,8 +74,10 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
     const token = String(req.headers.token ?? '')
     const ctx = { token, user: state.userByToken(token), endpoint, url, headers: req.headers }
     try {
-      const out = await fn(body, ctx)
-      if (out && out.$status) return send(res, out.$status, out.body)
+      let out = await fn(body, ctx)
+      // an endpoint that needs a user, asked with a token that has expired: the token-expired code
+      if (out && Number(out.code) === -500 && state.tokenExpired(token)) out = tokenExpired()
+      if (out && out.$status) return send(res, out.$status, out.body, out.$type)
       send(res, 200, out ?? { code: 200, msg: 'ok', data: '' })
     } catch (e) {
       send(res, 500, { code: 500, msg: String(e?.message ?? e), data: '' })

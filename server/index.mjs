@@ -2,7 +2,8 @@ import { createSampleServer } from './app.mjs'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
-const { server } = await createSampleServer(process.env.DIST ? { dist: process.env.DIST } : {})
+const tokenTtl = Number(process.env.TOKEN_TTL) || 0
+const { server } = await createSampleServer({ ...(process.env.DIST ? { dist: process.env.DIST } : {}), tokenTtl })
 server.listen(port, host, () => {
   console.log(`Pomelane sample server: open http://${host}:${port}/`)
 })

@@ -2,6 +2,7 @@
 // are the goods detail module's.
 import { ok, fail, signInEnded } from '../state.mjs'
 import { goodById, paged } from '../data/goods.mjs'
+import { skuPrice } from '../data/goods-detail.mjs'
 import { addOrder, attrList, draftOrder, unpaidReply } from '../data/orders.mjs'
 
 const PAGE_SIZE = 10
@@ -25,7 +26,8 @@ export function addToCart(state, userId, { good_id, select_sku = '', buy_total =
   }
   const row = {
     id: state.cart.nextId++, good_id: good.id, good_name: good.good_name, good_img: good.thumb_img,
-    select_sku: sku, select_attr: attrList(select_attr), price: good.default_price, buy_total: qty,
+    // the chosen SKU's price, as the detail page showed it; the goods' own price without a SKU
+    select_sku: sku, select_attr: attrList(select_attr), price: skuPrice(good.id, sku), buy_total: qty,
     cate_id: 1 + (good.id % 4), class_id: 1 + (good.id % 3), failed: false,
   }
   rows.push(row)

@@ -12,6 +12,10 @@ const qty = (v) => Math.min(99, Math.max(1, Math.trunc(Number(v)) || 1))
 /** the goods-data service path ".../itemid/<id>" */
 const itemIdOf = (ctx) => decodeURIComponent(ctx.url.pathname.split('/itemid/')[1] ?? '').split('/')[0]
 
+/** the split entry of the payment sheet: 购物积分 pay this share of a goods item that takes points */
+const SPLIT_ID = 3
+const SPLIT_PERCENT = 30
+
 const MAKERS = { add_order: 0, add_tao_order: 1, add_ysy_order: 3, add_xl_order: 4, add_qdd_order: 5, add_qst_order: 6, add_gyl_order: 10 }
 
 export function register(api, state) {
@@ -93,7 +97,7 @@ export function register(api, state) {
       shop_id: d.shop_id, own_pay: 0, thumb_img: d.thumb_img, good_name: d.good_name, price: unit, total_price: yuan(total),
       good_total_price: yuan(total), shipping_total_price: '0.00', task_profit: d.task_profit, ads_profit: d.ads_profit,
       is_invented: 1, is_online: d.id % 2, shop_address: '杭州市西湖区文三路 90 号', is_cloud_store: d.id % 4 === 0 ? 1 : 0,
-      is_profit_pay: 0,
+      is_profit_pay: d.is_profit_pay,
       special_activity: block(d.special_activity), price_profit: block(d.price_profit),
       price_task_profit: block(d.price_task_profit), miaosha_activity: null,
     })
@@ -132,15 +136,19 @@ export function register(api, state) {
       if (!Number(body.payment_id)) return fail('请选择支付方式')
       const quan = state.payment?.coupons?.find((q) => String(q.id) === String(body.quan_id))
       const total = Math.max(0, cents(unit) * n - (quan ? cents(quan.quan_money) : 0))
+      // the split part (the sheet's entry 3) pays its share in 购物积分, truncated to cents; the main method the rest
+      const split = Number(body.more_payment_id) === SPLIT_ID ? Math.floor((total * SPLIT_PERCENT) / 100) : 0
       const order = draftOrder(state, user, {
         good_id: body.good_id, is_tbk: source, good_name: name, good_img: img, unit, buy_total: n, total: yuan(total),
         select_sku: body.select_sku ?? '', select_attr: body.select_attr ?? '', address_id: body.address_id,
         store_id: body.store_id ?? 0, user_remark: body.user_remark,
       })
+      if (split && cents(user.profit) < split) return fail('购物积分不足')
       if (Number(body.payment_id) === 1) {
         if (String(body.pay_pass ?? '') !== user.pay_password) return { code: 113, msg: '支付密码错误', data: '' }
-        if (cents(user.money) < total) return fail('余额不足')
-        user.money = yuan(cents(user.money) - total)
+        if (cents(user.money) < total - split) return fail('余额不足')
+        user.money = yuan(cents(user.money) - (total - split))
+        user.profit = yuan(cents(user.profit) - split)
         order.pay_status = PAID
         addOrder(state, order)
         return ok('', { item_ids: order.id })

@@ -8,7 +8,6 @@ const PAGE_SIZE = 10
 const cents = (v) => Math.round(Number(v) * 100) || 0
 const yuan = (c) => (c / 100).toFixed(2)
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user) : signInEnded())
-const escapeHtml = (t) => String(t ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** The tabs of the "我的" tab's shortcuts; a tab's index is the `order_status` asked for. */
 const TABS = [
@@ -24,9 +23,6 @@ function row(o) {
   const { user_id: _u, batch: _b, select_sku: _s, create_time: _c, ...rest } = o
   return { ...rest, order_status: Math.max(0, TABS.findIndex((t, i) => i > 0 && t.holds(o))) }
 }
-
-/** `select_attr` of the re-payment info is markup. */
-const attrMarkup = (attrs) => attrs.filter((a) => a.is_img).map((a) => `<span>${escapeHtml(a.attr_value)}</span>`).join(' ')
 
 const payable = (o) => o.shipping_status === od.NOT_SHIPPED && o.pay_status === od.UNPAID
 
@@ -97,7 +93,7 @@ export function register(api, state) {
     if (!o) return fail('订单不存在')
     return ok({
       consignee: o.consignee, tel: o.tel, address: o.address, good_img: o.good_img, good_name: o.good_name,
-      select_attr: attrMarkup(o.select_attr), goods_amount: o.goods_amount, integral: o.integral,
+      select_attr: od.attrMarkup(o.select_attr), goods_amount: o.goods_amount, integral: o.integral,
       task_profit: o.task_profit, shipping_fee: o.shipping_fee, order_amount: o.order_amount,
       order_profit: o.order_profit, order_task_profit: o.order_task_profit, own_pay: o.own_pay,
     })
@@ -111,7 +107,7 @@ export function register(api, state) {
     return ok({
       consignee: first.consignee, tel: first.tel, address: first.address,
       goods: list.map((o) => ({
-        good_img: o.good_img, good_name: o.good_name, select_attr: attrMarkup(o.select_attr), goods_amount: o.goods_amount, integral: o.integral,
+        good_img: o.good_img, good_name: o.good_name, select_attr: od.attrMarkup(o.select_attr), goods_amount: o.goods_amount, integral: o.integral,
       })),
       total_good_amount: yuan(list.reduce((s, o) => s + cents(o.goods_amount) * o.integral, 0)),
       total_task_profit: sum('task_profit'), total_shipping_fee: sum('shipping_fee'), total_order_amount: sum('order_amount'),

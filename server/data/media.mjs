@@ -2,10 +2,17 @@
 const img = (name) => `/sample-img/${name}.svg`
 const video = (name) => `/sample-video/${name}.webm`
 
+const about = (title) => `<p>${title}：购买后上传广告图片、视频与跳转链接，审核通过即开始投放。</p><p>按展示次数计费，余量可随时查看。</p>`
+
+/** The packages of the media zone; category 3 is the brands' zone, two pages of them. */
 export const packages = [
-  { id: 1, title: '家乡推广套餐', thumb_img: img('ads-pack-1'), price: '12.50', all_total: 1000, share_price: '5', task_profit: '10' },
-  { id: 2, title: '品牌曝光套餐', thumb_img: img('ads-pack-2'), price: '2.50', all_total: 200, share_price: '1', task_profit: '2' },
-]
+  { id: 1, title: '家乡推广套餐', thumb_img: img('ads-pack-1'), price: '12.50', all_total: 1000, share_price: '5', task_profit: '10', cate_id: 1, link: video('ad-1') },
+  { id: 2, title: '品牌曝光套餐', thumb_img: img('ads-pack-2'), price: '2.50', all_total: 200, share_price: '1', task_profit: '2', cate_id: 3, link: video('ad-2') },
+  ...['品牌标准套餐', '品牌进阶套餐', '品牌旗舰套餐', '品牌季度套餐', '品牌年度套餐'].map((title, i) => ({
+    id: i + 3, title, thumb_img: img(`ads-pack-${i + 3}`), price: `${(i + 2) * 10}.00`, all_total: (i + 2) * 1000,
+    share_price: String((i + 2) * 4), task_profit: String((i + 2) * 8), cate_id: 3, link: i === 0 ? '' : video('ad-1'),
+  })),
+].map((p) => ({ ...p, content: about(p.title) }))
 
 const TITLES = [
   '柚子果园的秋天', '山泉水直送到家', '手工茶饼制作', '海边民宿一日游', '老街早餐铺', '有机蔬菜农场',

@@ -36,6 +36,11 @@ export function attrList(select_attr) {
   return text ? [{ attr_name: '', attr_value: text, is_img: 1 }] : []
 }
 
+const escapeHtml = (t) => String(t ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** `select_attr` as the order info pages read it: markup. */
+export const attrMarkup = (attrs) => attrs.filter((a) => a.is_img).map((a) => `<span>${escapeHtml(a.attr_value)}</span>`).join(' ')
+
 function receiver(state, userId, addressId) {
   const book = state.addresses?.get(userId) ?? []
   const a = book.find((x) => x.id === Number(addressId)) ?? book.find((x) => x.is_default === 0) ?? book[0]

@@ -8,10 +8,13 @@ import type { PlacedMedia } from './records'
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
 
-/** One page of placed media (`load_all_ads`); a failure has been toasted and gives null. */
-export async function fetchMediaPage(page: Base, body: { page: number; cate_id: number | string }) {
+/**
+ * One page of placed media (`load_all_ads`), or of another media list by its endpoint (the media
+ * packages of `load_ads`); a failure has been toasted and gives null.
+ */
+export async function fetchMediaPage<T = PlacedMedia>(page: Base, body: { page: number; cate_id: number | string }, endpoint = 'load_all_ads') {
   // the answer has the goods lists' shape: rows in `data`, `totalPage` beside it
-  return (await fetchGoodsPage(page, 'load_all_ads', body)) as PageAnswer<PlacedMedia> | null
+  return (await fetchGoodsPage(page, endpoint, body)) as PageAnswer<T> | null
 }
 
 /**

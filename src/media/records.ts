@@ -50,6 +50,9 @@ export const CONTENT_ROUTE: RoutePath = 'pages/index/guanggao/guanggaoVideo'
 export const BOOST_LIST_ROUTE: RoutePath = 'pages/index/guanggao/geren'
 export const BOOST_ROUTE: RoutePath = 'pages/index/guanggao/gerenzhuli'
 export const ZONE_ROUTE: RoutePath = 'pages/index/guanggao/index'
+export const PACKAGE_ROUTE: RoutePath = 'pages/index/guanggao/guanggaoProduct'
+export const MY_MEDIA_ROUTE: RoutePath = 'pages/index/guanggao/myguanggao'
+export const PLACING_ROUTE: RoutePath = 'pages/index/guanggao/myguanggao1'
 
 /** The reward of a placed medium, when it carries one above 0 (as the server wrote it). */
 export function rewardOf(record: Partial<PlacedMedia>): Amount | null {

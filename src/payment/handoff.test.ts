@@ -4,7 +4,7 @@ import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { methodsReply, payMethod, payReply } from '~test/support/fixtures/payment'
 import { PayHandoff } from './handoff'
-import { CART, MEDIA_BOOST, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS } from './members'
+import { CART, MEDIA_BOOST, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS, MEMBERS } from './members'
 import type { PayBinding, PayMember } from './types'
 import type { RouteUrl } from '@/config/routes'
 
@@ -429,6 +429,15 @@ describe('split choice', () => {
     expect(pay.pay_type).toBe('wxpay')
     expect(orders()[0].body).toMatchObject({ payment_id: main.id, more_payment_id: part.id })
   })
+
+  it('a single method chosen after a split pair sends no split part', async () => {
+    const pay = await paying()
+    t.server.on('POST add_order', { code: 0, msg: 'x' })
+    const main = payMethod('wxpay')
+    await pay.submitPayment({ payment: main, more_payment: payMethod('profit_pay') })
+    await pay.submitPayment(main)
+    expect(orders()[1].body).toMatchObject({ payment_id: main.id, more_payment_id: 0 })
+  })
 })
 
 describe('each member', () => {
@@ -482,6 +491,54 @@ describe('each member', () => {
     t.server.on('POST add_order', payReply({ data: ADDR, ...reply }))
     await pay.submitPayment(payMethod(kind, { pay_way }))
     expect(started()).toBe(want)
+  })
+
+  describe('taps that count once', () => {
+    // every member of the engine, also those added later
+    const every = Object.values(MEMBERS).map((m) => [m.name, m] as const)
+
+    it.each(every)('%s: a second submit while the order is out sends nothing', async (_, member) => {
+      const pay = await paying(member)
+      const late = deferred<unknown>()
+      t.server.on('POST add_order', () => late.promise)
+      const first = pay.submitPayment(payMethod('wxpay'))
+      await pay.submitPayment(payMethod('wxpay'))
+      await pay.makeOrder()
+      late.resolve({ code: 0, msg: 'x' })
+      await first
+      expect(orders()).toHaveLength(1)
+    })
+
+    it.each(every)('%s: "去付款" with no method chosen (the second tap of a double tap on 确认支付) orders nothing', async (_, member) => {
+      const pay = await paying(member)
+      // a member that lists its methods itself has no sheet of the engine's to tap on
+      const taps = member.ownViews ? [] : [() => (pay.openSheet(), pay.sheet.submit())]
+      for (const tap of taps) tap()
+      await pay.submitPayment({ payment: {}, more_payment: {} })
+      await t.flush()
+      expect(orders()).toHaveLength(0)
+      expect(t.ui.toasts.map((x) => x.title)).toEqual(Array(taps.length + 1).fill('请选择支付方式'))
+      expect([pay.show, pay.payPassShow, pay.settled]).toEqual([false, false, false])
+    })
+
+    it.each(every)('%s: after a success no further order goes out until the page is left', async (_, member) => {
+      const pay = await paying(member)
+      t.server.on('POST add_order', { code: 200, msg: 'ok', data: '' })
+      const method = payMethod('wxpay')
+      await pay.submitPayment(method)
+      await pay.submitPayment(method)
+      await settle()
+      await t.flush()
+      // back from the success page onto the paying page
+      if (t.route.startsWith('pages/order/success/')) await t.runtime.navigateBack()
+      expect(t.route).toBe('pages/order/check-out/check-out')
+      pay.openSheet()
+      expect(pay.show).toBe(false)
+      expect(t.ui.lastToast?.title).toBe('订单已提交')
+      await pay.submitPayment(method)
+      await pay.submitPayPass('123456')
+      expect(orders()).toHaveLength(1)
+    })
   })
 
   it.each([

@@ -31,6 +31,10 @@ export const LANDING_DELAY = 1500
 export const MINI_PAY_PATH = 'pages/directPay/directPay?payParams='
 export const BRIDGE_OK = 'get_brand_wcpay_request:ok'
 const TOAST = 1500
+/** no method chosen in the sheet */
+export const NO_METHOD = '请选择支付方式'
+/** the page's order is made: it sends no other until it is left */
+export const SETTLED = '订单已提交'
 
 type Reply = Envelope<unknown>
 
@@ -40,7 +44,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
   readonly keypad = new TPayPassword()
   payment: PayPick = {}
   more_payment: PayPick = {}
-  /** the last choice was a split pair; `more_payment` may still hold the part of an earlier one */
+  /** the last choice was a split pair */
   split = false
   pay_type = ''
   pay_pass = ''
@@ -58,6 +62,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
   settled = false
   /** the chat-platform login and open-id exchange are out */
   private authorising = false
+  /** the reply the server accepted the order with */
+  private reply: Reply | null = null
   private binding: PayBinding = { order: () => ({ endpoint: '', fields: {} }) }
 
   constructor(readonly member: PayMember) {
@@ -85,7 +91,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
   }
 
   openSheet() {
-    if (this.settled) return
+    if (this.settled) return this.toast(SETTLED, TOAST)
     this.show = true
   }
   closeSheet() {
@@ -102,6 +108,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
       this.more_payment = choice.more_payment ?? {}
       this.payment = choice.payment ?? {}
     } else {
+      // a single method after a split pair pays with that method alone
+      this.more_payment = {}
       this.payment = choice ?? {}
     }
     this.pay_type = this.payment.payment ?? ''
@@ -120,6 +128,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
     if (this.loading || this.authorising || this.settled) return
     this.show = false
     if (this.binding.precheck && !this.binding.precheck(this.payment)) return
+    // "去付款" with no method chosen (a tap meant for the button that opened the sheet) orders nothing
+    if (!chosen(this.payment)) return this.toast(NO_METHOD, TOAST)
     const kind = this.payment.payment ?? ''
     if (this.member.passwordKinds.includes(kind) && !this.pay_pass) {
       this.payPassShow = true
@@ -207,6 +217,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
       return false
     }
     this.settled = true
+    this.reply = res
     this.pay_pass = ''
     for (const key of this.member.removeOn200) this.$SysCache.remove(key)
     return true
@@ -340,7 +351,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
     const own = s.rows?.[row]
     if (own) this.toast(own.text, own.duration ?? TOAST, own.icon)
     else this.toast((row === 'shouyinbei' && s.miniText) || s.text, TOAST)
-    const url = s.url
+    const url = s.landing && this.reply ? s.landing(this.reply) : s.url
     if (url) this.setTimeout(() => void this.route(url), LANDING_DELAY)
   }
 
@@ -365,6 +376,10 @@ export class PayHandoff extends ViewModel<NoEvents> {
       this.settled = false
     }
   }
+}
+
+function chosen(p: PayPick) {
+  return p.id !== undefined && p.id !== null && String(p.id) !== ''
 }
 
 function isEmpty(v: unknown) {

@@ -184,3 +184,24 @@ export const MEMBERS = { SINGLE_GOODS, CART, RE_PAY_ONE, RE_PAY_CART, SCAN_TO_PA
 
 /** The model's rows by kind: what a member's platform row falls back to for an address kind. */
 export const MODEL_ROWS = SINGLE_GOODS.dispatch
+
+export const MY_MEDIA_URL = '/pages/index/guanggao/myguanggao'
+export const MEDIA_PLACING_URL = '/pages/index/guanggao/myguanggao1'
+
+/**
+ * Buying a media package (`buy_ads`): the boost's flow and words, landing on the placing page of the new
+ * placed medium (the reply's `order_id`), or on my media when the reply names none.
+ */
+export const MEDIA_PACKAGE: PayMember = {
+  ...MEDIA_BOOST,
+  name: 'media-package',
+  success: {
+    text: '✓',
+    rows: { bridge: { text: 'Recharge' } },
+    url: MY_MEDIA_URL,
+    landing: (reply) => {
+      const id = Number(reply.order_id)
+      return Number.isInteger(id) && id > 0 ? `${MEDIA_PLACING_URL}?item_id=${id}` : MY_MEDIA_URL
+    },
+  },
+}

@@ -1,5 +1,6 @@
 import type { RouteUrl } from '@/config/routes'
 import type { CacheKey } from '@/core/cache'
+import type { Envelope } from '@/core/http'
 import type { PayPick, PayWayProps } from '@/components/views/t-pay-way/t-pay-way'
 
 /** A dispatch row: what a member starts for an order-making reply that carries payment data. */
@@ -68,9 +69,16 @@ export interface PayMember {
   dispatch: DispatchRow[]
   /**
    * success toast, the text of the "shouyinbei_app" mini program's success where it differs, the toast of
-   * a row where it differs, and the page opened 1,500 ms later (none: the page stays)
+   * a row where it differs, and the page opened 1,500 ms later (none: the page stays); `landing` picks that
+   * page from the accepted reply instead
    */
-  success: { text: string; miniText?: string; rows?: Partial<Record<SuccessRow, SuccessToast>>; url?: RouteUrl }
+  success: {
+    text: string
+    miniText?: string
+    rows?: Partial<Record<SuccessRow, SuccessToast>>
+    url?: RouteUrl
+    landing?: (reply: Envelope<unknown>) => RouteUrl
+  }
   /** where a failed goods order goes: the re-pay record and its page */
   handover?: { key: CacheKey; url: RouteUrl }
   /** the page a "later" failure opens */

@@ -65,11 +65,13 @@ export interface HttpRequest {
   /** GET: query values; POST: the body, encoded by the content type */
   data?: unknown
   timeout: number
+  /** the answer's body as the text that came, never parsed */
+  raw?: boolean
 }
 
 export interface HttpResponse {
   status: number
-  /** parsed when the answer is JSON, else the text */
+  /** parsed when the answer is JSON (unless `raw` was asked), else the text */
   data: unknown
 }
 
@@ -120,14 +122,18 @@ export interface System {
   deviceInfo(): Promise<DeviceInfo>
   /** the installed app's version name and code */
   appVersion(): Promise<{ name: string; code: number }>
-  /** Opens an address in the system browser (or another app by its scheme). */
+  /**
+   * Opens an address in the system browser (or another app by its scheme). A browser build opens a new
+   * window, and the address in place of the app where the browser refuses one.
+   */
   openURL(url: string): Promise<void>
   /** Opens an address in a given app, such as a market by its package name. */
   openURLInApp(url: string, packageName: string): Promise<void>
   isAppInstalled(packageName: string): Promise<boolean>
   installPackage(filePath: string, options: { force: boolean }): Promise<void>
   restart(): void
-  quit(): void
+  /** Ends the app; false where the runtime cannot end it (a browser tab that the app did not open). */
+  quit(): boolean
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
   makePhoneCall(number: string): Promise<void>
@@ -324,6 +330,23 @@ export interface Address {
   replaceView(url: string): void
 }
 
+/**
+ * The browser's session history of a browser build: entries with an address and a state record. The
+ * runtime keeps one entry per page of its stack (src/runtime/history.ts); the app build has none.
+ */
+export interface PageHistory {
+  /** the state record of the current entry; null for an entry the app did not make */
+  readonly state: unknown
+  /** the current entry's address */
+  readonly url: string
+  push(url: string, state: unknown): void
+  replace(url: string, state: unknown): void
+  /** Moves through the entries; the move is reported to the listeners later, as the user's moves are. */
+  go(delta: number): void
+  /** The current entry changed by a move (back, forward, an address typed); gives the unsubscribe. */
+  onPop(listener: (state: unknown, url: string) => void): () => void
+}
+
 export type PermissionKind = 'image' | 'video' | 'saveImage' | 'location' | 'phoneCall' | 'record'
 
 export interface Permissions {
@@ -348,6 +371,7 @@ export interface Platform {
   payment: Payment
   wechat: WeChat
   address: Address
+  history: PageHistory
   permissions: Permissions
   logger: Logger
 }

@@ -57,6 +57,10 @@ export const icons = {
   'red-packet': { d: 'M5 3h14v18H5zM5 8c4 3 10 3 14 0M10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
   info: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 11v6M12 7h.01', round: true },
   clock: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM12 6v6l4 2', round: true },
+  parcel: { d: 'M3 7l9-4 9 4v10l-9 4-9-4zM3 7l9 4 9-4M12 11v10', round: true },
+  truck: { d: 'M2 5h11v11H2zM13 9h4l4 4v3h-8zM4 18a2 2 0 1 0 4 0a2 2 0 1 0-4 0zM15 18a2 2 0 1 0 4 0a2 2 0 1 0-4 0z', round: true },
+  courier: { d: 'M7 5a3 3 0 1 0 6 0a3 3 0 1 0-6 0zM3 21v-4a7 7 0 0 1 10-6.3M14 13h7v7h-7zM14 16h7', round: true },
+  play: { d: 'M2 12a10 10 0 1 0 20 0a10 10 0 1 0-20 0zM10 8v8l6-4z', round: true },
   minus: { d: 'M5 12h14', round: true },
   'arrow-up': { d: 'M5 15l7-7 7 7' },
 } satisfies Record<string, IconShape>

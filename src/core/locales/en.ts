@@ -10,6 +10,7 @@ export const en: MessageTable = {
   },
   all: {
     change_lange: 'select language',
+    u13: 'Network exception, please try again later',
     v13: 'Notice',
     o16: 'This action cannot be completed right now. View the details?',
     x13: 'View details',

@@ -10,6 +10,7 @@ export const zhCN: MessageTable = {
   },
   all: {
     change_lange: '选择语言',
+    u13: '网络异常，请稍后重试',
     // The manor's refusal modal.
     v13: '温馨提示',
     o16: '当前操作暂时无法完成，是否前往查看详情？',

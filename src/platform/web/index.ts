@@ -3,6 +3,8 @@ import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-
 import './toast-style'
 import successIcon from './success.svg'
 import errorIcon from './error.svg'
+// the marks keep the toast's icon size on pages that load the kit's own icon rules
+import './toast-mark.css'
 import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, Payment, PermissionKind, Permissions, Platform, System, ToastOptions, UI, UploadRequest,
@@ -10,6 +12,7 @@ import type {
 } from '../types'
 import { Unsupported } from '../types'
 import { createWebMaps } from './maps'
+import { WebHistory } from './history'
 
 const lazy = () => import('./lazy-ui')
 // The toast's icons as pictures: the UI kit's icon font is not loaded.
@@ -101,8 +104,9 @@ function encodeBody(data: unknown, contentType: string) {
   return JSON.stringify(data)
 }
 
-async function readBody(res: Response): Promise<unknown> {
+export async function readBody(res: Response, raw = false): Promise<unknown> {
   const text = await res.text()
+  if (raw) return text
   if (/json/i.test(res.headers.get('content-type') ?? '') || /^\s*[[{]/.test(text)) {
     try {
       return JSON.parse(text)
@@ -125,7 +129,7 @@ class WebHttp implements Http {
         body: req.method === 'POST' ? encodeBody(req.data, contentType) : undefined,
         signal: t.signal,
       })
-      return { status: res.status, data: await readBody(res) }
+      return { status: res.status, data: await readBody(res, req.raw) }
     } finally {
       t.done()
     }
@@ -160,8 +164,11 @@ function fileName(path: string, type: string) {
   return `${path.split('/').pop() || 'file'}.${ext}`
 }
 
-class WebSystem implements System {
+type SystemWindow = Pick<Window, 'open' | 'location'>
+
+export class WebSystem implements System {
   readonly os = 'web' as const
+  constructor(private win: SystemWindow = window) {}
   async deviceInfo(): Promise<DeviceInfo> {
     const ua = navigator.userAgent
     return {
@@ -180,7 +187,11 @@ class WebSystem implements System {
     return { name: '1.71', code: 171 }
   }
   async openURL(url: string) {
-    window.open(url, '_blank', 'noopener')
+    // With "noopener" a browser gives no window back, so a refused one could not be told apart.
+    const opened = this.win.open(url, '_blank')
+    if (opened) opened.opener = null
+    // a window refused (a pop-up blocker, a call after an awaited answer) opens the address in place
+    else this.win.location.assign(url)
   }
   async openURLInApp(): Promise<void> {
     throw new Unsupported('openURLInApp')
@@ -196,6 +207,7 @@ class WebSystem implements System {
   }
   quit() {
     // A browser tab cannot be closed by the page it did not open.
+    return false
   }
   async setClipboard(text: string) {
     await navigator.clipboard.writeText(text)
@@ -360,6 +372,7 @@ export function createWebPlatform(): Platform {
     payment: new WebPayment(),
     wechat: new WebWeChat(),
     address: new WebAddress(),
+    history: new WebHistory(),
     permissions: new WebPermissions(),
     logger: consoleLogger,
   }

@@ -137,7 +137,7 @@ export default class ScanToPay extends Page<{ data?: string }> {
           remark: this.remark,
           pay_total: this.pay_total,
           payment_id: payment.id,
-          more_payment_id: this.pay.split ? more_payment.id ?? 0 : 0,
+          more_payment_id: more_payment.id ?? 0,
           shop_id: this.pay_shop.shop_id,
           openid,
           pay_pass,
