@@ -93,6 +93,12 @@ export default class MerchantSettingsPage extends Page {
     if (res) this.shop = { ...this.shop, [field]: res.data }
   }
 
+  /** A picture to draw: the start address is a stand-in this build does not ship, so it draws a blank. */
+  shown(field: ImageField) {
+    const addr = this.shop[field]
+    return addr && addr !== START_IMG ? addr : ''
+  }
+
   realname1() { return this.route('/pages/my/realname/merchantauthentication') }
   merchantpayment() { return this.route('/pages/my/merchantpayment/merchantpayment') }
   openShopLevel() { return this.route('/pages/order/storeOrder/storeOrder') }
