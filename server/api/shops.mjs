@@ -13,7 +13,7 @@ const same = (a, b) => String(a) === String(b)
 const coordinate = (v) => (String(v ?? '').trim() === '' ? NaN : Number(v))
 const now = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
-function area(state) {
+export function area(state) {
   if (!state.shops) {
     for (const o of owners) if (!state.users.some((u) => u.id === o.id)) state.users.push({ ...o, phone: o.username })
     state.shops = {
