@@ -5,9 +5,15 @@ test.beforeEach(async ({ page, request }) => {
   await signInByApi(page, request)
 })
 
-test('the shop\'s orders to ship: "去发货" → a company and a number → "确认发货" → the fresh list shows it "待收货"', async ({ page }) => {
+test('wallet hub → "商家账户" → "代发货订单" → "去发货" → a company and a number → "确认发货" → the fresh list shows it "待收货"', async ({ page }) => {
   const errors = watchErrors(page)
-  await openRoute(page, '/pages/my/merchantorder/merchantorder?order_status=2')
+  await openRoute(page, '/pages/my/wallet/wallet')
+  await topPage(page).getByText('商家账户').click()
+  await expectRoute(page, 'pages/my/merchantsettings/wallet')
+  const wallet = topPage(page)
+  await expect(wallet.locator('[data-test=send-total]')).toHaveText('4')
+  await wallet.getByText('代发货订单').click()
+  await expectRoute(page, 'pages/my/merchantorder/merchantorder')
   const list = topPage(page)
   await expect(list.locator('.title-bar__title')).toHaveText('商家订单管理')
   const first = list.locator('[data-test=order-row]').first()

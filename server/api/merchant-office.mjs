@@ -39,4 +39,25 @@ export function register(api, state) {
     Object.assign(o, { shipping_status: 2, exps_id: company.id, shipping_num: num })
     return ok('')
   }))
+
+  api.on('GET shop_order_type_total', needUser((_b, user) => {
+    const list = ordersOf(user)
+    const count = (i) => list.filter(TABS[i].holds).length
+    return ok({
+      not_pay_total: count(1), send_total: count(2), get_total: count(3), score_total: count(4),
+      back_total: list.filter((o) => o.back_status > 0).length, pay_total: list.filter((o) => o.pay_status === 2).length,
+    })
+  }))
+
+  api.on('POST load_shop_profit_logs', needUser((body, user) => {
+    const logs = (office.logs ??= new Map())
+    if (!logs.has(user.id)) {
+      logs.set(user.id, ordersOf(user).filter((o) => o.shipping_status === 3 && o.back_status === 0).map((o, i) => ({
+        trade_desc: `订单收入 ${o.order_sn}`, create_time: `2026-12-${String(20 - i).padStart(2, '0')} 10:00:00`,
+        real_total: `+${o.order_amount}`, fee_total: i % 2 ? '0.00' : '0.50',
+      })))
+    }
+    const p = paged(logs.get(user.id), body.page, PAGE_SIZE)
+    return ok(p.data, { totalPage: p.totalPage })
+  }))
 }

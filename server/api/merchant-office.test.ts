@@ -36,3 +36,13 @@ describe('sample shop orders', () => {
     expect(shipped.find((r) => r.id === row.id)).toMatchObject({ shipping_status: 2, shipping_num: 'SF123456' })
   })
 })
+
+describe('sample merchant wallet', () => {
+  it('counts the shop\'s orders and pages its ledger', async () => {
+    const { call } = sampleApi(register, registerOrders)
+    expect((await call('GET shop_order_type_total')).data).toMatchObject({ send_total: 4, pay_total: 13 })
+    const logs = await call('POST load_shop_profit_logs', { page: 1 })
+    expect(logs.data.length).toBeGreaterThan(0)
+    expect(logs.data[0]).toMatchObject({ real_total: expect.stringMatching(/^\+\d+\.\d\d$/), fee_total: '0.50' })
+  })
+})

@@ -42,3 +42,10 @@ export function merchantOrderView(order: Partial<Order>): { status: string; butt
 
 export const MERCHANT_ORDERS_ROUTE: RouteUrl = '/pages/my/merchantorder/merchantorder'
 export const SHIPPING_ROUTE: RouteUrl = '/pages/my/delivergoods/delivergoods'
+
+declare module '@/core/events' {
+  interface BusEvents {
+    /** a merchant withdrawal was applied for: the merchant wallet below reloads */
+    userShopCashout: number
+  }
+}
