@@ -10,7 +10,7 @@ const yuan = (c) => (c / 100).toFixed(2)
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user) : signInEnded())
 
 /** The tabs of the "我的" tab's shortcuts; a tab's index is the `order_status` asked for. */
-const TABS = [
+export const TABS = [
   { id: 0, name: '全部', holds: () => true },
   { id: 1, name: '待付款', holds: (o) => o.shipping_status === od.NOT_SHIPPED && o.pay_status === od.UNPAID },
   { id: 2, name: '待发货', holds: (o) => o.shipping_status === od.NOT_SHIPPED && o.pay_status === od.PAID && o.back_status === 0 },

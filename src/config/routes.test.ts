@@ -27,7 +27,7 @@ describe('route table', () => {
     expect(count((r) => r.top === 'none')).toBe(10)
     expect(count((r) => r.top === 'transparent')).toBe(5)
     expect(count((r) => !!r.pullDown)).toBe(39)
-    expect(count((r) => r.reachBottom === 50)).toBe(39)
+    expect(count((r) => r.reachBottom === 50)).toBe(40)
     expect(count((r) => r.reachBottom === 0)).toBe(5)
     expect(count((r) => r.bounce === 'none')).toBe(6)
     expect(count((r) => r.bounce === 'default')).toBe(4)

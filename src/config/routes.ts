@@ -106,7 +106,7 @@ export const routes = [
   r('pages/my/merchantsettings/wallet', '商家账户'),
   r('pages/my/merchantsettings/withdrawal', '商家提现'),
   r('pages/my/myOrder/myOrder', '我的订单', { pullDown: true, reachBottom: 50 }),
-  r('pages/my/merchantorder/merchantorder', '商家订单管理', { buttons: [{ text: '设置' }] }),
+  r('pages/my/merchantorder/merchantorder', '商家订单管理', { reachBottom: 50, buttons: [{ text: '设置' }] }),
   r('pages/index/autograph/autograph', '电子合同', { buttons: [{ text: '手写签名' }] }),
   r('pages/my/message/message', '消息中心'),
   r('pages/my/myCoupon/myCoupon', '我的优惠券', { pullDown: true, reachBottom: 50, sample: true }),

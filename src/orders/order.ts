@@ -69,6 +69,12 @@ declare module '@/core/events' {
   }
 }
 
+/** The tab index of the query; missing, non-numeric or negative values give the first tab. */
+export function tabIndex(v: unknown): number {
+  const n = Number.parseInt(String(v ?? ''), 10)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
 /** A code by value; an absent or empty one matches no number. */
 export function code(v: unknown): number {
   if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return NaN

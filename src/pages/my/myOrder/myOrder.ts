@@ -4,7 +4,7 @@ import { PagedList, type PageAnswer } from '@/core/list'
 import { buildUrl } from '@/runtime/url'
 import { writeRePayOrders } from '@/checkout/records'
 import { RE_PAY_ROUTE } from '@/payment/members'
-import { code, orderView, type Order, type OrderBack, type OrderButton } from '@/orders/order'
+import { code, orderView, tabIndex, type Order, type OrderBack, type OrderButton } from '@/orders/order'
 import { REMOVE_ASK } from '@/orders/repay'
 
 /** A tab entry of `load_order_type`; its index is the `order_status` asked for. */
@@ -18,11 +18,7 @@ type Query = { order_status?: string }
 const TOAST = { duration: 1500 }
 const PICKUP_INDICATOR_MS = 1000
 
-/** The tab index of the query; missing, non-numeric or negative values give the first tab. */
-export function tabIndex(v: unknown): number {
-  const n = Number.parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
+export { tabIndex } from '@/orders/order'
 
 /** Card-key text for the clipboard: every run from a "<" to the next ">" with something between goes. */
 export function stripTags(html: string): string {
