@@ -1,5 +1,5 @@
 import { PagedList, type PageAnswer } from '@/core/list'
-import type { Page } from '@/runtime/page'
+import { Page } from '@/runtime/page'
 
 /** One month of a month-grouped ledger, its sums and entries named by the endpoint. */
 export interface MonthGroup {
@@ -80,6 +80,24 @@ export class MonthLedger {
     }
     const groups = Array.isArray(answer.data) ? answer.data : []
     return { items: groups.map((g) => ({ ...g, children: Array.isArray(g.children) ? g.children : [] })), totalPage: Number(answer.totalPage) || 0 }
+  }
+}
+
+/** A record page that is one month ledger: loaded on load, paged at the bottom, reloaded on a pull-down. */
+export abstract class MonthLedgerPage extends Page {
+  abstract ledger: MonthLedger
+
+  onLoad(): Promise<unknown> {
+    return this.ledger.load()
+  }
+  onReachBottom(): Promise<unknown> {
+    return this.ledger.more()
+  }
+  onPullDownRefresh(): Promise<unknown> {
+    return this.ledger.refresh()
+  }
+  onPageScroll(e: { scrollTop: number }) {
+    this.ledger.scrolled(e.scrollTop)
   }
 }
 
