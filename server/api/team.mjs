@@ -1,9 +1,9 @@
-// The team page: the members a user brought in, the shops the user follows and the user's fans. Following
+// The invitation page's poster templates and the team page: the members a user brought in, the shops the user follows and the user's fans. Following
 // is the shops module's; a fan counts as followed back once that module holds the user's follow of the fan.
 import { ok, signInEnded } from '../state.mjs'
 import { paged } from '../data/goods.mjs'
 import { shops, owners } from '../data/shops.mjs'
-import { FAN_USERS, MEMBERS, SHARE_PROFIT, VIP_TOTAL } from '../data/team.mjs'
+import { FAN_USERS, MEMBERS, SHARE_POSTERS, SHARE_PROFIT, VIP_TOTAL } from '../data/team.mjs'
 
 const PAGE_SIZE = 5
 const SHOPS_PAGE_SIZE = 3
@@ -43,6 +43,7 @@ export function register(api, state) {
   }
   const followsUser = (user, uid) => !!state.shops?.likes?.has(`${user.id}:u${uid}`)
 
+  api.on('GET load_share_poster', needUser(() => ok(SHARE_POSTERS.map((p) => ({ ...p })))))
   api.on('GET load_share_profit', needUser(() => ok({ ...SHARE_PROFIT })))
   api.on('POST recom_users', needUser((body, user) => pageOf(listsOf(state, user).members, body, PAGE_SIZE, { vip_total: VIP_TOTAL })))
   api.on('POST load_my_likes', needUser((body, user) => pageOf(listsOf(state, user).followed, body, SHOPS_PAGE_SIZE)))

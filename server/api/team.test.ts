@@ -26,6 +26,7 @@ describe('sample team', () => {
     expect(call('POST load_user_like', { page: 1 })).toMatchObject({ code: 200, totalPage: 3 })
     expect(call('GET load_share_profit').data).toEqual({ user_share_profit: '368.50', team_share_profit: '5120.00' })
     expect(call('POST recom_users', { page: 1 }, null).code).toBe(-500)
+    expect(call('GET load_share_poster').data.map((p: { thumb_img: string }) => p.thumb_img)).toEqual(['/sample-img/share-poster-1.svg', '/sample-img/share-poster-2.svg', '/sample-img/share-poster-3.svg'])
   })
 
   it('a follow back clears is_valid on the next load; a detached fan leaves the list', async () => {

@@ -16,3 +16,6 @@ export const SHARE_PROFIT = { user_share_profit: '368.50', team_share_profit: '5
 export const FAN_USERS = Array.from({ length: 7 }, (_, i) => ({
   id: 201 + i, username: `1360000${String(201 + i).padStart(4, '0')}`, nickname: `柚粉${i + 1}`, head_img: i % 3 === 2 ? '' : img(`fan-${i + 1}`), vip: 0,
 }))
+
+/** Poster templates of the invitation page, served by this server so that a drawn poster can be exported. */
+export const SHARE_POSTERS = [1, 2, 3].map((n) => ({ id: n, thumb_img: img(`share-poster-${n}`) }))
