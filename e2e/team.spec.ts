@@ -53,3 +53,15 @@ test('my tab → the QR icon → the invitation card → a template draws a post
   await expect(poster).toBeHidden()
   expect(errors).toEqual([])
 })
+
+test('the invitation ranking numbers today's leaders from 1; "本月" shows this month', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/index/Ranking/Ranking')
+  const rank = topPage(page)
+  await expect(rank.locator('[data-test=rank-row]').first()).toContainText('今日达人1')
+  await expect(rank.locator('[data-test=position]').first()).toHaveText('1')
+  await rank.getByRole('tab', { name: '本月' }).click()
+  await expect(rank.locator('[data-test=rank-row]').first()).toContainText('本月达人1')
+  await expect(rank.locator('[data-test=rank-row]')).toHaveCount(10)
+  expect(errors).toEqual([])
+})

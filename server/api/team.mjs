@@ -1,12 +1,13 @@
-// The invitation page's poster templates and the team page: the members a user brought in, the shops the user follows and the user's fans. Following
+// The invitation ranking, the invitation page's poster templates and the team page: the members a user brought in, the shops the user follows and the user's fans. Following
 // is the shops module's; a fan counts as followed back once that module holds the user's follow of the fan.
 import { ok, signInEnded } from '../state.mjs'
 import { paged } from '../data/goods.mjs'
 import { shops, owners } from '../data/shops.mjs'
-import { FAN_USERS, MEMBERS, SHARE_POSTERS, SHARE_PROFIT, VIP_TOTAL } from '../data/team.mjs'
+import { FAN_USERS, MEMBERS, RANKINGS, SHARE_POSTERS, SHARE_PROFIT, VIP_TOTAL } from '../data/team.mjs'
 
 const PAGE_SIZE = 5
 const SHOPS_PAGE_SIZE = 3
+const RANK_PAGE_SIZE = 10
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user) : signInEnded())
 const same = (a, b) => String(a) === String(b)
 const fail = (msg) => ({ code: 0, msg, data: '' })
@@ -43,6 +44,10 @@ export function register(api, state) {
   }
   const followsUser = (user, uid) => !!state.shops?.likes?.has(`${user.id}:u${uid}`)
 
+  api.on('POST user_top_recom_items', (body) => {
+    const period = RANKINGS[Number(body.top_type)]
+    return period ? pageOf(period, body, RANK_PAGE_SIZE) : ok([], { totalPage: 0 })
+  })
   api.on('GET load_share_poster', needUser(() => ok(SHARE_POSTERS.map((p) => ({ ...p })))))
   api.on('GET load_share_profit', needUser(() => ok({ ...SHARE_PROFIT })))
   api.on('POST recom_users', needUser((body, user) => pageOf(listsOf(state, user).members, body, PAGE_SIZE, { vip_total: VIP_TOTAL })))

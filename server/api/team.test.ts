@@ -29,6 +29,16 @@ describe('sample team', () => {
     expect(call('GET load_share_poster').data.map((p: { thumb_img: string }) => p.thumb_img)).toEqual(['/sample-img/share-poster-1.svg', '/sample-img/share-poster-2.svg', '/sample-img/share-poster-3.svg'])
   })
 
+  it('ranks 25 users over three pages per period', async () => {
+    const { call } = await sample()
+    for (const top_type of [0, 1, 2]) {
+      const rows = [1, 2, 3].flatMap((page) => call('POST user_top_recom_items', { page, top_type }).data)
+      expect(rows).toHaveLength(25)
+      expect(call('POST user_top_recom_items', { page: 1, top_type }).totalPage).toBe(3)
+    }
+    expect(call('POST user_top_recom_items', { page: 1, top_type: 'x' })).toMatchObject({ data: [], totalPage: 0 })
+  })
+
   it('a follow back clears is_valid on the next load; a detached fan leaves the list', async () => {
     const { call } = await sample()
     const [first, second] = call('POST load_user_like', { page: 1 }).data

@@ -19,3 +19,10 @@ export const FAN_USERS = Array.from({ length: 7 }, (_, i) => ({
 
 /** Poster templates of the invitation page, served by this server so that a drawn poster can be exported. */
 export const SHARE_POSTERS = [1, 2, 3].map((n) => ({ id: n, thumb_img: img(`share-poster-${n}`) }))
+
+const PERIOD_NAMES = ['今日', '本周', '本月']
+/** The invitation ranking of each period (top_type 0 today, 1 this week, 2 this month): 25 users in rank order. */
+export const RANKINGS = PERIOD_NAMES.map((name, period) => Array.from({ length: 25 }, (_, i) => ({
+  head_img: i % 5 === 4 ? '' : img(`rank-${i + 1}`), nickname: `${name}达人${i + 1}`,
+  total: (25 - i) * (period + 1) * 3, vip_total: (25 - i) * (period + 1),
+})))
