@@ -54,7 +54,7 @@ test('my tab → the QR icon → the invitation card → a template draws a post
   expect(errors).toEqual([])
 })
 
-test('the invitation ranking numbers today's leaders from 1; "本月" shows this month', async ({ page }) => {
+test('the invitation ranking numbers the leaders of today from 1; "本月" shows this month', async ({ page }) => {
   const errors = watchErrors(page)
   await openRoute(page, '/pages/index/Ranking/Ranking')
   const rank = topPage(page)
