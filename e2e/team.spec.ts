@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
+
+test.beforeEach(async ({ page, request }) => {
+  await signInByApi(page, request)
+})
+
+test('my tab → "粉丝" → "回关" follows the fan back and leaves only "脱离" on the row', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/tabbar/my/my')
+  await topPage(page).locator('[data-test=count-liked]').click()
+  await expectRoute(page, 'pages/my/team/team')
+  const team = topPage(page)
+  await expect(team.locator('[data-test=fans] .team__title')).toHaveText('粉丝')
+  const row = team.locator('[data-test=fan]').filter({ has: page.locator('[data-test=follow-back]') }).first()
+  const name = await row.locator('.team__who b').textContent()
+  await row.locator('[data-test=follow-back]').click()
+  await expect(page.locator('.van-toast').getByText('已关注')).toBeVisible()
+  const same = team.locator('[data-test=fan]').filter({ hasText: name ?? '' })
+  await expect(same.locator('[data-test=follow-back]')).toHaveCount(0)
+  await expect(same.locator('[data-test=detach]')).toHaveText('脱离')
+  expect(errors).toEqual([])
+})
+
+test('"团队" shows the members under their title; "我的关注" lists the followed shops', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/my/team/team?index=0')
+  const team = topPage(page)
+  await expect(team.locator('[data-test=team-title]')).toHaveText('团队有效成员9')
+  await expect(team.locator('[data-test=user-profit]')).toHaveText('我的消费值:368.50')
+  await expect(team.locator('[data-test=member]')).toHaveCount(5)
+  await team.getByRole('tab', { name: '我的关注' }).click()
+  await expect(team.locator('[data-test=followed-shop]').first()).toBeVisible()
+  await team.locator('[data-test=followed-shop] .team__open').first().click()
+  await expectRoute(page, 'pages/user/home/home')
+  expect(errors).toEqual([])
+})
+
+test('my tab → the QR icon → the invitation card → a template draws a poster → "保存图片" downloads it', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/tabbar/my/my')
+  await topPage(page).locator('[data-test=share]').click()
+  await expectRoute(page, 'pages/my/share/share')
+  const share = topPage(page)
+  await expect(share.locator('[data-test=nickname]')).toHaveText('示例用户')
+  await expect(share.locator('[data-test=qr]')).toBeVisible()
+  await share.locator('[data-test=template]').first().click()
+  const poster = page.locator('[data-test=poster]')
+  await expect(poster).toBeVisible()
+  const download = page.waitForEvent('download')
+  await page.locator('[data-test=save]').click()
+  expect((await download).suggestedFilename()).toMatch(/\.png$/)
+  await expect(poster).toBeHidden()
+  expect(errors).toEqual([])
+})
+
+test('the invitation ranking numbers the leaders of today from 1; "本月" shows this month', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/index/Ranking/Ranking')
+  const rank = topPage(page)
+  await expect(rank.locator('[data-test=rank-row]').first()).toContainText('今日达人1')
+  await expect(rank.locator('[data-test=position]').first()).toHaveText('1')
+  await rank.getByRole('tab', { name: '本月' }).click()
+  await expect(rank.locator('[data-test=rank-row]').first()).toContainText('本月达人1')
+  await expect(rank.locator('[data-test=rank-row]')).toHaveCount(10)
+  expect(errors).toEqual([])
+})
