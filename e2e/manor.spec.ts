@@ -3,6 +3,8 @@ import { drawSignature, expectRoute, openRoute, signInByApi, topPage, watchError
 
 // The manor's own account, so that its balance moves only by what these roads do.
 const MANOR_ACCOUNT = { username: '13800138025', password: 'pomelane123' }
+// Both roads move that one account's manor (its robots, bag and course levels): one after the other.
+test.describe.configure({ mode: 'serial' })
 
 test.beforeEach(async ({ page, request }) => {
   await signInByApi(page, request, MANOR_ACCOUNT)
@@ -47,7 +49,7 @@ test('a course level is bought after the contract is signed and shows among the 
   await expect(page.locator('.board canvas')).toBeVisible()
   await drawSignature(page)
   await page.getByRole('button', { name: '完成签名' }).click()
-  await expect(topPage(page).locator('img.sign')).toBeVisible()
+  await expect(topPage(page).locator('img.sign')).toBeVisible({ timeout: 15_000 })
   await topPage(page).getByLabel('返回').click()
   await expectRoute(page, 'pages/index/kecheng/kecheng')
 

@@ -58,7 +58,14 @@ export async function payFromBalance(page: Page) {
 /** Draws a stroke on the open signing pop-up of the contract page. */
 export async function drawSignature(page: Page) {
   const board = page.locator('.board canvas')
-  const box = (await board.boundingBox())!
+  // the pop-up slides in: draw once the board has stopped moving, or the stroke lands beside it
+  let box = (await board.boundingBox())!
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(50)
+    const next = (await board.boundingBox())!
+    if (next.y === box.y && next.x === box.x) break
+    box = next
+  }
   await page.mouse.move(box.x + 40, box.y + 60)
   await page.mouse.down()
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 40 + i * 20, box.y + 60 + (i % 2) * 30)
