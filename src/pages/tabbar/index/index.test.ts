@@ -19,7 +19,7 @@ afterEach(() => {
 })
 
 describe('home tab load', () => {
-  it('sends the blocks in their order, then the feed 10 ms later', async () => {
+  it('sends the blocks in their order, then page one of the feed', async () => {
     vi.useFakeTimers()
     const t = home()
     const relabel = vi.spyOn(t.runtime.tabBar, 'setText')
@@ -27,8 +27,9 @@ describe('home tab load', () => {
     expect(relabel.mock.calls.map((c) => c[0])).toEqual([0, 1, 2, 3, 4])
     expect(t.server.endpoints()).toEqual([
       'POST load_hovers', 'GET load_index_last_popup', 'GET load_good_keywords', 'GET load_back_banner',
-      'GET load_banner', 'GET load_nav', 'GET load_good_keys', 'GET supply_chain_good_class',
+      'GET load_banner', 'GET load_nav', 'GET load_good_keys', 'GET supply_chain_good_class', 'POST load_index_good',
     ])
+    expect(t.server.last('load_index_good')?.body).toEqual({ page: 1 })
     expect(t.server.last('load_hovers')?.body).toEqual({ page: 1 })
     expect(page.hovers[0]).toMatchObject({ bgColor: '#fff', text: '客服', imgUrl: '/h.png', imgWidth: 64, fontSize: 34, color: '#fff' })
     expect(page.zoneRows.map((z) => z.id)).toEqual([1])
@@ -38,16 +39,21 @@ describe('home tab load', () => {
     expect(page.scrollH).toBe(375)
   })
 
-  it('waits for each block before the next, and for the last block before the feed', async () => {
+  it('applies each block once the one before has settled, and the feed after the last block', async () => {
     const t = home()
     const nav = deferred()
     t.server.on('GET load_nav', () => nav.promise)
     const opening = t.open<Index>(HOME)
-    await vi.waitFor(() => expect(t.server.to('load_nav')).toHaveLength(1))
+    await vi.waitFor(() => expect(t.server.to('load_index_good')).toHaveLength(1))
     const page = t.runtime.stack.at(-1)!.page as Index
-    expect(page.banner1).toHaveLength(1)
-    expect(t.server.to('load_good_keys')).toHaveLength(0)
-    expect(t.server.to('load_index_good')).toHaveLength(0)
+    await vi.waitFor(() => expect(page.banner1).toHaveLength(1))
+    expect(page.banner).toHaveLength(1)
+    // the rows and the feed are in, but wait for the grid
+    expect(t.server.to('load_good_keys')).toHaveLength(1)
+    expect(page.good_keys).toEqual([])
+    expect(page.good_class).toEqual([])
+    expect(page.items).toEqual([])
+    expect(page.arrived).toEqual({ good_keywords: true, banner1: true, banner: true })
     nav.resolve({ code: 200, data: [{ nav_name: '秒杀', path: '' }] })
     await opening
     await vi.waitFor(() => expect(page.items).toHaveLength(2))
