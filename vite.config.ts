@@ -11,6 +11,8 @@ export default defineConfig({
     // Vant is imported per component; registering it whole would ship every control.
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
+  // No component is written with the options API; leaving it out makes the entry lighter.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -22,6 +24,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['test/support/setup.ts'],
     restoreMocks: true,
     pool: 'threads',
     // Vant's components import their CSS; inlined, Vite handles it, so views with Vant can be mounted.

@@ -14,3 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_STORE_HOST?: string
   readonly VITE_SERVICE_PHONE?: string
 }
+/** the mouse-to-touch emulator: imported for what it installs */
+declare module '@vant/touch-emulator'

@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
-import '@vant/touch-emulator'
 import '@/styles/theme.css'
 import { createWebPlatform } from '@/platform/web'
 import { createAppContext } from '@/app/context'
 import AppShell from '@/shell/AppShell.vue'
 import { viewLoader } from '@/app/pages'
 import { classifyLink } from '@/runtime/links'
+
+// a desktop browser gets touch events from its mouse; a phone needs none of that code
+if (!('ontouchstart' in window) && !navigator.maxTouchPoints) void import('@vant/touch-emulator')
 
 const platform = createWebPlatform()
 const app = createAppContext(platform, {
