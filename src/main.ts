@@ -30,5 +30,5 @@ window.addEventListener('hashchange', () => {
   go.catch(() => platform.address.replace(`#${runtime.currentUrl}`))
 })
 
-createApp(AppShell, { runtime }).mount('#app')
-void app.launch(hashRoute())
+const launched = app.launch(hashRoute())
+createApp(AppShell, { runtime, launched }).mount('#app')
