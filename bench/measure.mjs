@@ -68,6 +68,8 @@ async function open(o, url) {
   }
   await page.addInitScript(observers, o.feedCard)
   const weight = { js: 0, jsGzip: 0, css: 0, cssGzip: 0, htmlGzip: 0 }
+  const files = new Map()
+  let html = ''
   let counting = true
   page.on('response', async (res) => {
     if (!counting) return
@@ -76,10 +78,13 @@ async function open(o, url) {
     if (!kind) return
     const body = await res.body().catch(() => null)
     if (!body || !counting) return
-    if (kind === 'html') weight.htmlGzip += gzipSync(body).length
-    else {
+    if (kind === 'html') {
+      html = body.toString()
+      weight.htmlGzip += gzipSync(body).length
+    } else {
       weight[kind] += body.length
       weight[`${kind}Gzip`] += gzipSync(body).length
+      files.set(new URL(res.url()).pathname, gzipSync(body).length)
     }
   })
   await page.goto(url)
@@ -87,7 +92,20 @@ async function open(o, url) {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   counting = false
-  return { context, page, cdp, weight }
+  return { context, page, cdp, weight: { ...weight, ...entryWeight(html, files, url) } }
+}
+
+/**
+ * What index.html itself loads before any page code: its module script, module preloads and
+ * stylesheets, and the styles written into it.
+ */
+function entryWeight(html, files, url) {
+  const refs = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href)="([^"]+)"/g)]
+    .map((m) => new URL(m[1], url).pathname)
+  const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+  const inlineCssGzip = styles ? gzipSync(Buffer.from(styles)).length : 0
+  const files_ = refs.reduce((n, ref) => n + (files.get(ref) ?? 0), 0)
+  return { entryGzip: files_ + inlineCssGzip, inlineCssGzip }
 }
 
 async function heapAfterGc(cdp) {
@@ -135,7 +153,7 @@ export async function measureLoad(o) {
   await page.evaluate((s) => (document.querySelector(s).scrollTop = 0), SCROLLER)
   const scroll = await scrollFrames(page, cdp, o.scrollPx)
   await context.close()
-  return { ...weight, weightGzip: weight.jsGzip + weight.cssGzip, ...timing, heap, dom, ...scroll }
+  return { ...weight, weightGzip: weight.jsGzip + weight.cssGzip + weight.inlineCssGzip, ...timing, heap, dom, ...scroll }
 }
 
 /** A long home feed paged in to its end mark; memory and DOM then, against after load. */
@@ -166,6 +184,8 @@ export async function measureLongFeed(o) {
   }, { scroller: SCROLLER, end: o.feedEnd })
   const toEnd = Date.now() - t0
   await page.waitForLoadState('networkidle')
+  await page.evaluate((s) => (document.querySelector(s).scrollTop = 1e9), SCROLLER)
+  await page.waitForTimeout(300)
   const goods = await page.evaluate(() => {
     const cards = [...document.querySelectorAll('.goods-feed [data-test="goods-card"]')]
     return Math.max(cards.length, ...cards.map((c) => Number(c.dataset.index ?? -1) + 1))

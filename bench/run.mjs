@@ -5,7 +5,7 @@
 //   npm run bench -- --base ../other     also a tree of an earlier version, its runs between these
 //   options: --no-build, --runs N (5), --long-runs N (3), --latency MS (0), --port P (4440: P to P+3)
 import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from '@playwright/test'
@@ -49,11 +49,18 @@ async function target(name, dir, port) {
   const { server: longServer, state } = await own.createSampleServer({ dist, homeFeedGoods: LONG_FEED_GOODS })
   const longFrom = state.options?.homeFeedGoods ? name : 'this tree'
   const feedServer = state.options?.homeFeedGoods ? longServer : (await createSampleServer({ dist, homeFeedGoods: LONG_FEED_GOODS })).server
+  const base = await listen(server, port)
+  const longBase = await listen(feedServer, port + 2)
+  // each server compresses a file on its first request: have that done before anything is timed
+  const assets = readdirSync(resolve(dist, 'assets')).map((f) => `/assets/${f}`)
+  for (const origin of [base, longBase]) {
+    for (const path of ['/', ...assets]) await (await fetch(origin + path, { headers: { 'accept-encoding': 'br, gzip' } })).arrayBuffer()
+  }
   return {
     name,
     longFrom,
-    base: await listen(server, port),
-    longBase: await listen(feedServer, port + 2),
+    base,
+    longBase,
     close: () => {
       server.close()
       feedServer.close()
@@ -68,6 +75,8 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: br
 const env = { browser, latency: LATENCY, home: HOME, feedCard: FEED_CARD, feedEnd: FEED_END, scrollPx: SCROLL_PX }
 
 const runs = Object.fromEntries(targets.map((t) => [t.name, { load: [], long: [] }]))
+// a first run of each, not counted
+for (const t of targets) await measureLoad({ ...env, base: t.base })
 for (let i = 0; i < RUNS; i++) {
   for (const t of targets) runs[t.name].load.push(await measureLoad({ ...env, base: t.base }))
 }
@@ -82,10 +91,12 @@ const median = (xs) => {
   return v.length ? v[Math.floor(v.length / 2)] : null
 }
 const ROWS = [
-  ['first-page JS gzip', 'load', 'jsGzip', 'KiB'],
-  ['first-page CSS gzip', 'load', 'cssGzip', 'KiB'],
-  ['first-page JS+CSS gzip', 'load', 'weightGzip', 'KiB'],
-  ['document gzip (inline CSS, shell)', 'load', 'htmlGzip', 'KiB'],
+  ['entry JS+CSS gzip (index.html loads)', 'load', 'entryGzip', 'KiB'],
+  ['  of which CSS inside index.html', 'load', 'inlineCssGzip', 'KiB'],
+  ['all JS gzip until the home is idle', 'load', 'jsGzip', 'KiB'],
+  ['all CSS gzip until the home is idle', 'load', 'cssGzip', 'KiB'],
+  ['all JS+CSS gzip until idle', 'load', 'weightGzip', 'KiB'],
+  ['index.html gzip', 'load', 'htmlGzip', 'KiB'],
   ['FCP', 'load', 'fcp', 'ms'],
   ['first page chunk in', 'load', 'firstPageChunk', 'ms'],
   ['LCP', 'load', 'lcp', 'ms'],

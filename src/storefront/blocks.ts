@@ -84,12 +84,18 @@ declare module '@/core/cache' {
   }
 }
 
+/**
+ * How long an answer may keep its block waiting before the masked indicator shows. The answers of a
+ * load arrive close together; without it the indicator would flash at nearly every load.
+ */
+export const INDICATOR_GRACE = 200
+
 /** One block request: answered `{ data }` (null data when it failed), or null when a later run took over. */
 type BlockAnswer = { data: unknown } | null
 
 export interface BlockOptions {
   duration?: number
-  /** the masked indicator's text while the answer is out at its turn */
+  /** the masked indicator's text while the answer is out at its turn (after `INDICATOR_GRACE`) */
   loading?: string
   /** failures show nothing */
   quiet?: boolean
@@ -182,9 +188,9 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
     }
 
     /**
-     * GET or POST a block endpoint at once; at its turn, the indicator and busy flag while the answer is
-     * still out, then the toasts. Gives `data` of a code-200 answer, null data for a failure, and null
-     * when a later run has taken over.
+     * GET or POST a block endpoint at once; at its turn, the busy flag (and, should the answer be slow,
+     * the indicator) while the answer is still out, then the toasts. Gives `data` of a code-200 answer,
+     * null data for a failure, and null when a later run has taken over.
      */
     protected async block(method: 'GET' | 'POST', endpoint: string, o: BlockOptions = {}): Promise<BlockAnswer> {
       const run = this.blockRun
@@ -192,14 +198,16 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       const out = outstanding(call)
       await settled(o.turn)
       if (run !== this.blockRun) return null
-      const indicator = !!o.loading && out()
-      if (indicator) this.holdIndicator(o.loading as string)
+      let indicator = false
+      const text = o.loading
+      const slow = text && out() ? this.setTimeout(() => ((indicator = true), this.holdIndicator(text)), INDICATOR_GRACE) : undefined
       const release = o.busy ? this.blockBusy.hold() : undefined
       let res: Envelope | null
       try {
         if (o.quiet) res = await call.catch(() => null)
         else res = await this.ask(call, { duration: o.duration })
       } finally {
+        this.clearTimeout(slow)
         if (indicator) this.releaseIndicator()
         release?.()
       }
@@ -237,34 +245,30 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       if (this.$SysCache.get(POPUP_KEY, null) === null) this.modalShow = true
     }
 
-    async load_good_keywords(turn?: Turn) {
-      const got = await this.block('GET', 'load_good_keywords', { duration: 1500, turn })
+    /** Appends a block's answer to its list and marks the block applied; `layout`: what to remember of it. */
+    protected fill<K extends BlockName>(name: K, got: BlockAnswer, layout?: () => Partial<BlockLayout>) {
       if (!got) return
-      this.good_keywords = [...this.good_keywords, ...list<Keyword>(got.data)]
-      this.arrived.good_keywords = true
+      Object.assign(this, { [name]: [...(this[name] as unknown[]), ...list(got.data)] })
+      this.arrived[name] = true
+      if (got.data !== null && layout) this.keepLayout(layout())
+    }
+
+    async load_good_keywords(turn?: Turn) {
+      this.fill('good_keywords', await this.block('GET', 'load_good_keywords', { duration: 1500, turn }))
     }
 
     async load_banner1(turn?: Turn) {
-      const got = await this.block('GET', 'load_back_banner', { duration: 3000, turn })
-      if (!got) return
-      this.banner1 = [...this.banner1, ...list<BannerItem>(got.data)]
-      this.arrived.banner1 = true
+      this.fill('banner1', await this.block('GET', 'load_back_banner', { duration: 3000, turn }))
     }
 
     async load_banner(turn?: Turn) {
       const got = await this.block('GET', 'load_banner', { duration: 3000, turn })
-      if (!got) return
-      this.banner = [...this.banner, ...list<BannerItem>(got.data)]
-      this.arrived.banner = true
-      if (got.data !== null) this.keepLayout({ banners: this.banner.length })
+      this.fill('banner', got, () => ({ banners: this.banner.length }))
     }
 
     async load_nav(turn?: Turn) {
       const got = await this.block('GET', 'load_nav', { duration: 3000, loading: 'loading...', turn })
-      if (!got) return
-      this.navs = [...this.navs, ...list<NavItem>(got.data)]
-      this.arrived.navs = true
-      if (got.data !== null) this.keepLayout({ navs: this.navs.length })
+      this.fill('navs', got, () => ({ navs: this.navs.length }))
     }
 
     /** The row loaders hold the busy flag, so no link request starts meanwhile. */
@@ -273,19 +277,11 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
     }
 
     async load_good_keys(turn?: Turn) {
-      const got = await this.rows('load_good_keys', turn)
-      if (!got) return
-      this.good_keys = [...this.good_keys, ...list<Zone>(got.data)]
-      this.arrived.good_keys = true
-      if (got.data !== null) this.keepLayout({ zones: this.zoneRows.length })
+      this.fill('good_keys', await this.rows('load_good_keys', turn), () => ({ zones: this.zoneRows.length }))
     }
 
     async supply_chain_good_class(turn?: Turn) {
-      const got = await this.rows('supply_chain_good_class', turn)
-      if (!got) return
-      this.good_class = [...this.good_class, ...list<GoodClass>(got.data)]
-      this.arrived.good_class = true
-      if (got.data !== null) this.keepLayout({ classes: this.classRows.length })
+      this.fill('good_class', await this.rows('supply_chain_good_class', turn), () => ({ classes: this.classRows.length }))
     }
 
     get zoneRows() {

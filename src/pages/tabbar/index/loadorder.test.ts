@@ -136,18 +136,28 @@ describe.each(PAGES)('%s load order', (_, start, steps) => {
 })
 
 describe('home tab indicator', () => {
-  it('shows the masked indicator at the grid\'s turn only while its answer is still out', async () => {
+  it.each([
+    ['shows the masked indicator once the grid\'s answer keeps it waiting', 250, [{ title: 'loading...', mask: true }]],
+    ['shows none for an answer that comes soon after its turn', 150, []],
+  ] as const)('%s', async (_, late, shown) => {
+    await import('./index')
+    vi.useFakeTimers()
     const t = app()
     const nav = deferred()
     t.server.on('GET load_nav', () => nav.promise)
-    const model = await openPage('/pages/tabbar/index/index')(t)
-    await vi.waitFor(() => expect(model().banner).toHaveLength(1))
-    expect(t.ui.loading).toEqual({ title: 'loading...', mask: true })
+    void t.open('/pages/tabbar/index/index')
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
+    const model = () => t.runtime.top!.page as Model
+    expect(model().banner).toHaveLength(1)
+    expect(t.ui.loading).toBeFalsy()
+    await vi.advanceTimersByTimeAsync(late)
+    expect(t.ui.loadingShown).toEqual(shown)
     nav.resolve({ code: 200, data: [] })
-    await vi.waitFor(() => expect(model().items).toHaveLength(1))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(model().items).toHaveLength(1)
     expect(t.ui.loading).toBeFalsy()
     // the rows' answers were in at their turn: no indicator for them
-    expect(t.ui.loadingShown.map((l) => l.title)).toEqual(['loading...'])
+    expect(t.ui.loadingShown).toEqual(shown)
   })
 })
 
