@@ -1,8 +1,8 @@
 // A long two-column feed keeps in the DOM only the rows of cards near the viewport; the others stand as
 // space above and below. Feed cards all have one height, so a row's place follows from its number.
 
-/** Rows kept before the feed's cards have been measured. */
-export const FIRST_ROWS = 6
+/** Rows drawn before the feed's cards have been measured: at load the feed starts below the fold. */
+export const FIRST_ROWS = 2
 
 export interface FeedGeometry {
   /** goods in the feed */
