@@ -36,8 +36,8 @@ export function useFeedWindow(cols: Ref<HTMLElement | null>, count: () => number
     if (!el || !scroller || !scroller.clientHeight) return
     geo.viewTop = scroller.scrollTop
     geo.viewHeight = scroller.clientHeight
-    // half a viewport each way: rows come in well before they show, and few stand unseen
-    geo.overscan = scroller.clientHeight / 2
+    // a viewport each way: rows come in well before they show
+    geo.overscan = scroller.clientHeight
     const scrollerTop = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top
     geo.top = el.getBoundingClientRect().top - scrollerTop + scroller.scrollTop
     const column = el.firstElementChild
