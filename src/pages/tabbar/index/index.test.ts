@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '~test/support/app'
 import { deferred, NO_ANSWER } from '~test/support/server'
 import { captureOpened, sfPage, storefrontBlocks, TAO, taoRaw } from '~test/support/fixtures/storefront'
+import { USUAL_LAYOUT } from '@/storefront/blocks'
 import type Index from './index'
 
 const HOME = '/pages/tabbar/index/index'
@@ -77,6 +78,42 @@ describe('home tab load', () => {
     expect(page.classRows).toHaveLength(1)
     expect(page.loadding).toBe(false)
     expect(t.ui.loading).toBeFalsy()
+  })
+})
+
+describe('home tab layout before the answers', () => {
+  it('sizes its header before any answer is in', async () => {
+    const t = home()
+    t.platform.system.device.statusBarHeight = 30
+    t.server.on('POST load_hovers', () => new Promise(() => undefined))
+    void t.open(HOME)
+    await vi.waitFor(() => expect(t.server.to('load_index_good')).toHaveLength(1))
+    const page = t.runtime.top!.page as Index
+    expect([page.height, page.top, page.scrollH]).toEqual([74, 36, 375])
+    expect(page.items).toEqual([])
+  })
+
+  it('keeps the usual space for each block the first time, then what the last load showed', async () => {
+    const t = home()
+    t.server.on('GET load_nav', { code: 200, data: [{ nav_name: 'a' }, { nav_name: 'b' }, { nav_name: 'c' }] })
+    const first = await t.open<Index>(HOME)
+    expect(first.reserve).toEqual(USUAL_LAYOUT)
+    // a failed answer says nothing of the next load's layout
+    t.server.on('GET load_banner', NO_ANSWER)
+    await first.onLoad()
+    const again = t.restart()
+    storefrontBlocks(again.server)
+    const nav = deferred()
+    again.server.on('GET load_nav', () => nav.promise)
+    const sent = again.server.to('load_index_good').length
+    void again.open(HOME)
+    await vi.waitFor(() => expect(again.server.to('load_index_good').length).toBe(sent + 1))
+    const page = again.runtime.top!.page as Index
+    // one zone and one class hold goods in the fixture
+    expect(page.reserve).toEqual({ navs: 3, banners: 1, classes: 1, zones: 1 })
+    expect(page.arrived.navs).toBeFalsy()
+    nav.resolve({ code: 200, data: [] })
+    await vi.waitFor(() => expect(page.arrived.navs).toBe(true))
   })
 })
 
