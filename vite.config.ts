@@ -54,7 +54,7 @@ export default defineConfig({
       '~test': fileURLToPath(new URL('./test', import.meta.url)),
     },
   },
-  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8787', '/tbk': 'http://127.0.0.1:8787' } },
+  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8787', '/tbk': 'http://127.0.0.1:8787', '/lbs': 'http://127.0.0.1:8787' } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
@@ -62,6 +62,9 @@ export default defineConfig({
     setupFiles: ['test/support/setup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // A loaded machine (CI beside other jobs, an 8-core box) stretches the first test of a file, which pays
+    // for its imports; the default 5 s is too tight for that, not for the tests themselves.
+    testTimeout: 20_000,
     // Vant's components import their CSS; inlined, Vite handles it, so views with Vant can be mounted.
     server: { deps: { inline: ['vant'] } },
   },

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, topPage, watchErrors } from './support'
+import { expectRoute, openRoute, payFromBalance, topPage, watchErrors } from './support'
 
 // The main road of buying one goods item with the balance.
 test('home → goods → SKU → 立即购买 → address → 确认支付 → balance → password → success', async ({ page }) => {
@@ -42,11 +42,7 @@ test('home → goods → SKU → 立即购买 → address → 确认支付 → b
   await expect(order.locator('[data-test="pay-total"]')).not.toHaveText('￥0')
 
   await order.locator('[data-test="confirm-pay"]').click()
-  const payWay = page.locator('.t-pay-way')
-  await payWay.locator('[data-test="pay-entry"]').filter({ hasText: '现金积分' }).locator('.van-radio').click()
-  await payWay.getByRole('button', { name: '去付款' }).click()
-  const keypad = page.locator('.t-pay-password')
-  for (const key of [0, 1, 2, 3, 4, 5]) await keypad.locator(`[data-key="${key}"]`).click()
+  await payFromBalance(page)
 
   await expect(page.getByText('支付完成')).toBeVisible()
   await expectRoute(page, 'pages/order/success/success')

@@ -28,15 +28,29 @@ export async function openRoute(page: Page, url: string) {
 
 export const SAMPLE_ACCOUNT = { username: '13800138000', password: 'pomelane123' }
 
-/** Signs the sample account in through the server and puts the sign-in state where the app reads it. */
-export async function signInByApi(page: Page, request: APIRequestContext) {
-  const signIn = await (await request.post('/api/login', { data: SAMPLE_ACCOUNT })).json()
+/**
+ * Signs an account (the sample one unless named) in through the server (the test's own, or one at
+ * `origin`) and puts the sign-in state where the app reads it.
+ */
+export async function signInByApi(page: Page, request: APIRequestContext, account = SAMPLE_ACCOUNT, origin = '') {
+  const signIn = await (await request.post(`${origin}/api/login`, { data: account })).json()
   expect(signIn.code).toBe(200)
   await page.addInitScript((s) => {
+    // the app's own frame only: a sandboxed web view inside it has no storage to write
+    if (window !== window.top) return
     const put = (k: string, v: unknown) => localStorage.setItem(`cache:${k}`, JSON.stringify({ v, e: 0 }))
     put('user_info_token', s.token)
     put('form_uuid', s.uuid)
     put('user_info', s.data)
   }, signIn)
   return signIn
+}
+
+/** In the open method sheet: 现金积分, "去付款" and the sample account's payment password on the keypad. */
+export async function payFromBalance(page: Page) {
+  const payWay = page.locator('.t-pay-way')
+  await payWay.locator('[data-test="pay-entry"]').filter({ hasText: '现金积分' }).locator('.van-radio').click()
+  await payWay.getByRole('button', { name: '去付款' }).click()
+  const keypad = page.locator('.t-pay-password')
+  for (const key of [0, 1, 2, 3, 4, 5]) await keypad.locator(`[data-key="${key}"]`).click()
 }

@@ -5,7 +5,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { readdirSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { createState } from './state.mjs'
+import { createState, tokenExpired } from './state.mjs'
 import { samplePng } from './png.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -94,16 +94,16 @@ function send(res, status, body, type = 'application/json; charset=utf-8', o = {
  * The sample server. `homeFeedGoods`: how many goods the home feed holds (20 to a page), for trying
  * a long feed; the usual sample goods when absent.
  */
-export async function createSampleServer({ dist: distDir = resolve(here, '..', 'dist'), homeFeedGoods } = {}) {
+export async function createSampleServer({ dist: distDir = resolve(here, '..', 'dist'), tokenTtl = 0, homeFeedGoods } = {}) {
   const dist = resolve(distDir)
-  const state = createState()
+  const state = createState({ tokenTtl })
   state.options = { homeFeedGoods: Number(homeFeedGoods) || 0 }
   const handlers = await loadApi(state)
   const packed = new Map()
 
   async function api(req, res, url, prefix) {
     const endpoint = url.pathname.slice(prefix.length)
-    const key = `${req.method} ${prefix === '/tbk/' ? 'tbk/' : ''}${endpoint}`
+    const key = `${req.method} ${prefix === '/api/' ? '' : prefix.slice(1)}${endpoint}`
     const generic = prefix === '/tbk/' ? [...handlers.keys()].find((k) => k.endsWith('*') && key.startsWith(k.slice(0, -1))) : undefined
     const fn = handlers.get(key) ?? (generic && handlers.get(generic))
     if (!fn) return send(res, 404, { code: 404, msg: `unknown endpoint ${endpoint}`, data: '' })
@@ -112,8 +112,10 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
     const token = String(req.headers.token ?? '')
     const ctx = { token, user: state.userByToken(token), endpoint, url, headers: req.headers }
     try {
-      const out = await fn(body, ctx)
-      if (out && out.$status) return send(res, out.$status, out.body)
+      let out = await fn(body, ctx)
+      // an endpoint that needs a user, asked with a token that has expired: the token-expired code
+      if (out && Number(out.code) === -500 && state.tokenExpired(token)) out = tokenExpired()
+      if (out && out.$status) return send(res, out.$status, out.body, out.$type)
       send(res, 200, out ?? { code: 200, msg: 'ok', data: '' })
     } catch (e) {
       send(res, 500, { code: 500, msg: String(e?.message ?? e), data: '' })
@@ -129,8 +131,18 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
     send(res, 200, pictures.get(key), 'image/png')
   }
 
+  // Sample videos: short clips kept beside the media sample data.
+  async function sampleVideo(res, name) {
+    try {
+      send(res, 200, await readFile(join(here, 'data', 'media', name)), 'video/webm')
+    } catch {
+      send(res, 404, 'not found', 'text/plain')
+    }
+  }
+
   async function file(req, res, url) {
     if (url.pathname.startsWith('/sample-img/')) return sampleImage(res, url.pathname.slice(12).replace(/[^\w.-]/g, ''))
+    if (url.pathname.startsWith('/sample-video/')) return sampleVideo(res, url.pathname.slice(14).replace(/[^\w.-]/g, '').replace(/^\.+/, ''))
     // the sample configuration's logo has no file in the build
     if (url.pathname === state.config.shop_logo) return sampleImage(res, 'logo')
     let path = decodeURIComponent(url.pathname)
@@ -148,7 +160,7 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
-    const prefix = url.pathname.startsWith('/api/') ? '/api/' : url.pathname.startsWith('/tbk/') ? '/tbk/' : null
+    const prefix = ['/api/', '/tbk/', '/lbs/'].find((p) => url.pathname.startsWith(p)) ?? null
     const done = prefix ? api(req, res, url, prefix) : file(req, res, url)
     done.catch((e) => send(res, 500, { code: 500, msg: String(e), data: '' }))
   })

@@ -99,3 +99,27 @@ describe('sample server delivery', () => {
     expect((await post(`${base}/api/load_index_good`, { page: 1 })).totalPage).toBe(3)
   })
 })
+
+describe('tokens that expire', () => {
+  it('answer the token-expired code once their lifetime has passed; a refreshed token works', async () => {
+    const { server } = await createSampleServer({ dist: '/nonexistent', tokenTtl: 0.3 })
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    const at = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`
+    const post = async (endpoint: string, body: unknown, token = '') =>
+      (await fetch(at + endpoint, { method: 'POST', headers: { 'content-type': 'application/json', token }, body: JSON.stringify(body) })).json()
+    try {
+      const signIn = await post('login', { username: '13800138000', password: 'pomelane123' })
+      expect((await post('load_carts', { page: 1 }, signIn.token)).code).toBe(200)
+      await new Promise((r) => setTimeout(r, 400))
+      expect((await post('load_carts', { page: 1 }, signIn.token)).code).toBe(-1)
+      // a public endpoint does not mind the old token
+      expect((await post('load_index_good', { page: 1 }, signIn.token)).code).toBe(200)
+      expect((await post('load_carts', { page: 1 }, 'never-issued')).code).toBe(-500)
+      const renewed = await post('refresh_token', { uuid: signIn.uuid })
+      expect(renewed.code).toBe(200)
+      expect((await post('load_carts', { page: 1 }, renewed.data)).code).toBe(200)
+    } finally {
+      server.close()
+    }
+  })
+})

@@ -1,7 +1,11 @@
 // In-memory sample data. Areas keep their own records under state.<area>; the sample account lives here.
 import { randomBytes } from 'node:crypto'
 
-export function createState() {
+/**
+ * `tokenTtl`: seconds a token lasts after it is issued (0: for ever); a request with an expired token is
+ * answered with the token-expired code, so the client's refresh can be walked.
+ */
+export function createState({ tokenTtl = 0, now = () => Date.now() } = {}) {
   const users = [
     {
       id: 1, username: '13800138000', password: 'pomelane123', pay_password: '123456', nickname: '示例用户',
@@ -9,7 +13,8 @@ export function createState() {
       cash_profit: '0.00', shop_profit: '0.00',
     },
   ]
-  const sessions = new Map() // token -> user id
+  const sessions = new Map() // token -> { id: user id, at: ms issued }
+  const expired = (s) => tokenTtl > 0 && now() - s.at >= tokenTtl * 1000
   const refresh = new Map() // uuid -> user id
   const state = {
     users,
@@ -17,14 +22,19 @@ export function createState() {
       is_visit: 0, shop_logo: '/static/logo.svg', shop_name: 'Pomelane', upload_domain: '',
     },
     userByToken(token) {
-      const id = token ? sessions.get(token) : undefined
-      return id === undefined ? undefined : users.find((u) => u.id === id)
+      const s = token ? sessions.get(token) : undefined
+      return !s || expired(s) ? undefined : users.find((u) => u.id === s.id)
+    },
+    /** the token was issued here and its lifetime has passed */
+    tokenExpired(token) {
+      const s = token ? sessions.get(token) : undefined
+      return !!s && expired(s)
     },
     /** Starts a session; gives the token and the refresh id. */
     signIn(user) {
       const token = randomBytes(16).toString('hex')
       const uuid = randomBytes(16).toString('hex')
-      sessions.set(token, user.id)
+      sessions.set(token, { id: user.id, at: now() })
       refresh.set(uuid, user.id)
       return { token, uuid }
     },
@@ -32,7 +42,7 @@ export function createState() {
       const id = refresh.get(uuid)
       if (id === undefined) return undefined
       const token = randomBytes(16).toString('hex')
-      sessions.set(token, id)
+      sessions.set(token, { id, at: now() })
       return token
     },
     signOut(token) {
@@ -46,3 +56,5 @@ export const ok = (data = '', extra = {}) => ({ code: 200, msg: 'ok', data, ...e
 export const fail = (msg, code = 0) => ({ code, msg, data: '' })
 /** The answer to a request that needs a signed-in user. */
 export const signInEnded = () => ({ code: -500, msg: '请登录', data: '' })
+/** The answer to a request whose token has expired: the client refreshes it. */
+export const tokenExpired = () => ({ code: -1, msg: '登录已过期', data: '' })

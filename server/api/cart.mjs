@@ -2,17 +2,12 @@
 // are the goods detail module's.
 import { ok, fail, signInEnded } from '../state.mjs'
 import { goodById, paged } from '../data/goods.mjs'
+import { skuPrice } from '../data/goods-detail.mjs'
+import { addOrder, attrList, draftOrder, unpaidReply } from '../data/orders.mjs'
 
 const PAGE_SIZE = 10
 const cents = (v) => Math.round(Number(v) * 100) || 0
 const yuan = (c) => (c / 100).toFixed(2)
-
-/** The chosen attributes as cart rows carry them; the goods page sends display text. */
-function attrList(select_attr) {
-  if (Array.isArray(select_attr)) return select_attr
-  const text = String(select_attr ?? '').replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim()
-  return text ? [{ attr_name: '', attr_value: text, is_img: 1 }] : []
-}
 
 /**
  * Puts goods into a user's cart (the goods detail page's add_shopping_cart); the same goods with the
@@ -31,7 +26,8 @@ export function addToCart(state, userId, { good_id, select_sku = '', buy_total =
   }
   const row = {
     id: state.cart.nextId++, good_id: good.id, good_name: good.good_name, good_img: good.thumb_img,
-    select_sku: sku, select_attr: attrList(select_attr), price: good.default_price, buy_total: qty,
+    // the chosen SKU's price, as the detail page showed it; the goods' own price without a SKU
+    select_sku: sku, select_attr: attrList(select_attr), price: skuPrice(good.id, sku), buy_total: qty,
     cate_id: 1 + (good.id % 4), class_id: 1 + (good.id % 3), failed: false,
   }
   rows.push(row)
@@ -54,7 +50,6 @@ export function register(api, state) {
   }
   state.cart.add = (userId, item) => addToCart(state, userId, item)
   state.orders ??= []
-  let nextOrder = 5001
 
   /** The rows a checkout names, priced; null when one is unknown. */
   function priced(user, items) {
@@ -115,19 +110,13 @@ export function register(api, state) {
       if (cents(user.money) < cents(total_price)) return fail('余额不足')
       user.money = yuan(cents(user.money) - cents(total_price))
     }
-    const ids = lines.map(({ row, buy_total }) => {
-      const order = {
-        id: nextOrder++, user_id: user.id, good_id: row.good_id, is_tbk: 0, good_name: row.good_name, buy_total,
-        select_sku: row.select_sku, select_attr: row.select_attr, address_id: address.id,
-        user_remark: String(body.user_remark ?? '').slice(0, 200), total_price: yuan(cents(row.price) * buy_total),
-        pay_status: byBalance ? 1 : 0, create_time: new Date().toISOString(),
-      }
-      state.orders.push(order)
-      return order.id
-    })
+    const ids = lines.map(({ row, buy_total }) => addOrder(state, draftOrder(state, user, {
+      good_id: row.good_id, good_name: row.good_name, good_img: row.good_img, unit: row.price, buy_total,
+      select_sku: row.select_sku, select_attr: row.select_attr, address_id: address.id, user_remark: body.user_remark, paid: byBalance,
+    })).id)
     const ordered = new Set(lines.map((l) => l.row.id))
     state.cart.rows.set(user.id, rowsOf(state, user.id).filter((r) => !ordered.has(r.id)))
-    if (!byBalance) return ok({ orderIds: ids, total: total_price }, { item_ids: ids.join(','), provider: 'wxpay' })
+    if (!byBalance) return unpaidReply(ids.join(','), body.payment_id, total_price)
     return ok('', { item_ids: ids.join(',') })
   }))
 }

@@ -2,7 +2,7 @@
 // feeds of the goods list and the user search. The goods list itself and the ysy and gyl feeds are the
 // storefront module's.
 import { ok } from '../state.mjs'
-import { goods, paged, sorted } from '../data/goods.mjs'
+import { goods, named, paged, sorted } from '../data/goods.mjs'
 
 
 const pageOf = (list, body, extra = {}) => {
@@ -72,9 +72,9 @@ export function register(api, state) {
   api.on('GET load_good_top_class_cate', () => ok(classTree))
 
   // supplier feeds the goods list may switch on with its first page
-  api.on('POST load_xl_goods', (body) => pageOf(flagged('is_xl'), body))
-  api.on('POST load_qdd_goods', (body) => pageOf(flagged('is_qdd'), body))
-  api.on('POST load_qst_goods', (body) => pageOf(flagged('is_qst'), body))
+  api.on('POST load_xl_goods', (body) => pageOf(named(flagged('is_xl'), body.keyword), body))
+  api.on('POST load_qdd_goods', (body) => pageOf(named(flagged('is_qdd'), body.keyword), body))
+  api.on('POST load_qst_goods', (body) => pageOf(named(flagged('is_qst'), body.keyword), body))
 
   api.on('POST search_user_keyword', (body) => {
     const word = String(body.keyword ?? '').trim()

@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import { ok, fail, signInEnded } from '../state.mjs'
 import { paged } from '../data/goods.mjs'
 import * as gd from '../data/goods-detail.mjs'
+import { PAID, addOrder, draftOrder, unpaidReply } from '../data/orders.mjs'
 
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user, ctx) : signInEnded())
 const cents = (v) => Math.round(Number(v) * 100)
@@ -11,11 +12,14 @@ const qty = (v) => Math.min(99, Math.max(1, Math.trunc(Number(v)) || 1))
 /** the goods-data service path ".../itemid/<id>" */
 const itemIdOf = (ctx) => decodeURIComponent(ctx.url.pathname.split('/itemid/')[1] ?? '').split('/')[0]
 
+/** the split entry of the payment sheet: 购物积分 pay this share of a goods item that takes points */
+const SPLIT_ID = 3
+const SPLIT_PERCENT = 30
+
 const MAKERS = { add_order: 0, add_tao_order: 1, add_ysy_order: 3, add_xl_order: 4, add_qdd_order: 5, add_qst_order: 6, add_gyl_order: 10 }
 
 export function register(api, state) {
   state.orders ??= []
-  state.goodsDetail ??= { nextOrder: 1001 }
 
   api.on('POST good_info', (body, ctx) => {
     const d = gd.ownDetail(body.item_id, ctx.user)
@@ -93,7 +97,7 @@ export function register(api, state) {
       shop_id: d.shop_id, own_pay: 0, thumb_img: d.thumb_img, good_name: d.good_name, price: unit, total_price: yuan(total),
       good_total_price: yuan(total), shipping_total_price: '0.00', task_profit: d.task_profit, ads_profit: d.ads_profit,
       is_invented: 1, is_online: d.id % 2, shop_address: '杭州市西湖区文三路 90 号', is_cloud_store: d.id % 4 === 0 ? 1 : 0,
-      is_profit_pay: 0,
+      is_profit_pay: d.is_profit_pay,
       special_activity: block(d.special_activity), price_profit: block(d.price_profit),
       price_task_profit: block(d.price_task_profit), miaosha_activity: null,
     })
@@ -108,6 +112,7 @@ export function register(api, state) {
       const n = qty(body.buy_total)
       let unit
       let name
+      let img
       if (source === 0) {
         const d = gd.ownDetail(id)
         if (!d) return fail('商品不存在或已下架')
@@ -115,43 +120,49 @@ export function register(api, state) {
         const act = ['special_activity', 'price_profit', 'price_task_profit'].map((k) => d[k]).find((b) => b && Number(b.buy_type) === kind)
         unit = act ? act.price : gd.skuPrice(id, body.select_sku)
         name = d.good_name
+        img = d.thumb_img
       } else if (source === 1) {
         const t = gd.taoDetail(body.good_id)
         unit = t.itemendprice
         name = t.itemshorttitle
+        img = t.itempic
       } else {
         unit = gd.supplierPrice(id, source, body.select_sku)
         name = gd.findGood(id)?.good_name
+        img = gd.findGood(id)?.thumb_img
         if (unit === undefined) return fail('商品不存在或已下架')
       }
       // an order without a method can be neither paid here nor handed to a provider
       if (!Number(body.payment_id)) return fail('请选择支付方式')
       const quan = state.payment?.coupons?.find((q) => String(q.id) === String(body.quan_id))
       const total = Math.max(0, cents(unit) * n - (quan ? cents(quan.quan_money) : 0))
-      const order = {
-        id: state.goodsDetail.nextOrder++, user_id: user.id, good_id: body.good_id, is_tbk: source, good_name: name,
-        buy_total: n, select_sku: body.select_sku ?? '', select_attr: body.select_attr ?? '', address_id: body.address_id,
-        store_id: body.store_id ?? 0, by_self: body.by_self, user_remark: String(body.user_remark ?? '').slice(0, 200),
-        total_price: yuan(total), pay_status: 0, create_time: new Date().toISOString(),
-      }
+      // the split part (the sheet's entry 3) pays its share in 购物积分, truncated to cents; the main method the rest
+      const split = Number(body.more_payment_id) === SPLIT_ID ? Math.floor((total * SPLIT_PERCENT) / 100) : 0
+      const order = draftOrder(state, user, {
+        good_id: body.good_id, is_tbk: source, good_name: name, good_img: img, unit, buy_total: n, total: yuan(total),
+        select_sku: body.select_sku ?? '', select_attr: body.select_attr ?? '', address_id: body.address_id,
+        store_id: body.store_id ?? 0, user_remark: body.user_remark,
+      })
+      if (split && cents(user.profit) < split) return fail('购物积分不足')
       if (Number(body.payment_id) === 1) {
         if (String(body.pay_pass ?? '') !== user.pay_password) return { code: 113, msg: '支付密码错误', data: '' }
-        if (cents(user.money) < total) return fail('余额不足')
-        user.money = yuan(cents(user.money) - total)
-        order.pay_status = 1
-        state.orders.push(order)
+        if (cents(user.money) < total - split) return fail('余额不足')
+        user.money = yuan(cents(user.money) - (total - split))
+        user.profit = yuan(cents(user.profit) - split)
+        order.pay_status = PAID
+        addOrder(state, order)
         return ok('', { item_ids: order.id })
       }
       if (Number(body.payment_id) === 2) {
         if (String(body.pay_pass ?? '') !== user.pay_password) return { code: 113, msg: '支付密码错误', data: '' }
         if (cents(user.profit) < total) return fail(`购物积分不足`)
         user.profit = yuan(cents(user.profit) - total)
-        order.pay_status = 1
-        state.orders.push(order)
+        order.pay_status = PAID
+        addOrder(state, order)
         return ok('', { item_ids: order.id })
       }
-      state.orders.push(order)
-      return ok({ orderId: order.id, total: order.total_price }, { item_ids: order.id, provider: 'wxpay' })
+      addOrder(state, order)
+      return unpaidReply(order.id, body.payment_id, order.order_amount)
     }))
   }
 }

@@ -1,6 +1,8 @@
 // Payment methods of the sheet, the chat platform's open id, the user's coupons and the three contracts.
 // The region levels of the picker are answered by the address book's module.
 import { ok, fail, signInEnded } from '../state.mjs'
+import { PROVIDER_METHOD } from '../data/orders.mjs'
+import { ONLINE_METHODS } from '../data/wallet.mjs'
 
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user) : signInEnded())
 
@@ -30,7 +32,13 @@ export function register(api, state) {
     ],
   }
 
-  api.on('POST load_agent_provider_payments', needUser((body, user) => {
+  api.on('POST load_agent_provider_payments', (body, ctx) => {
+    // scan-to-pay serves payers who are not signed in: they pay with the outside method alone
+    if (!ctx.user && Number(body?.scan_pay) === 1) return ok([ONLINE_METHODS], { more_pay: 1, more_pay_payment: [] })
+    return methodsOf(body, ctx)
+  })
+  const methodsOf = needUser((body, user) => {
+    if (Number(body.recharge) === 1) return ok([ONLINE_METHODS], { more_pay: 1, more_pay_payment: [] })
     const main = [
       {
         name: '余额支付',
@@ -39,6 +47,7 @@ export function register(api, state) {
           { id: 2, name: '购物积分', str: `购物积分（可用${user.profit}）`, payment: 'profit_pay', pay_way: 1, thumb_img: '/sample-img/pay-profit.svg' },
         ],
       },
+      { name: '第三方支付', children: [PROVIDER_METHOD] },
     ]
     // a goods item that takes points offers paying part of it with them
     const split = Number(body.profitPay) === 1 && Number(body.good) > 0
@@ -50,8 +59,12 @@ export function register(api, state) {
           ],
         }]
       : []
+    if (Number(body.scan_pay) === 1) {
+      main[0].children.push({ id: 5, name: '消费金', str: `消费金（可用${user.cash_profit ?? '0.00'}）`, payment: 'cash_profit_pay', pay_way: 1, thumb_img: '/sample-img/pay-cash.svg' })
+      main.push(ONLINE_METHODS)
+    }
     return ok(main, { more_pay: split ? 0 : 1, more_pay_payment: more })
-  }))
+  })
 
   // The sample server has no chat platform behind it: every code maps to one fixed open id.
   api.on('POST wx_applet_open_id', (body) => (String(body?.code ?? '') ? ok('sample-openid') : fail('授权失败')))

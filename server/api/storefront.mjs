@@ -1,11 +1,18 @@
 // The storefront: home blocks, the home and store goods feeds, the merchant goods feed and the stand-in
 // of the goods-data service at /tbk/.
 import { ok, fail } from '../state.mjs'
-import { goods, paged, sorted } from '../data/goods.mjs'
+import { goods, inOrder, named, paged, sorted } from '../data/goods.mjs'
 import * as sf from '../data/storefront.mjs'
 
 const own = goods.filter((g) => !g.is_ysy && !g.is_gyl)
 const byId = (list) => [...list].sort((a, b) => b.id - a.id)
+
+/**
+ * The first page of a search by word switches on the Taobao goods and every supply source, so the goods
+ * list shows them beside the own goods; a category's list stays own goods.
+ */
+const SEARCH_SWITCHES = { tbk_open: 1, tbk_price_percent: '0.9', ysy_open: 1, xl_open: 1, qdd_open: 1, qst_open: 1, gyl_open: 1 }
+const searchesByWord = (body) => Number(body.page) <= 1 && !(Number(body.cate_id) > 0) && String(body.keyword ?? '').trim() !== ''
 
 
 export function register(api, state) {
@@ -21,7 +28,6 @@ export function register(api, state) {
   api.on('GET load_nav', () => ok(sf.navs))
   api.on('GET load_good_keys', () => ok(sf.zones))
   api.on('GET supply_chain_good_class', () => ok(sf.classes))
-  api.on('GET load_customer_link', () => ok('https://example.com/service'))
   api.on('GET load_other_link', () => ok('https://example.com/other'))
 
   // a long feed when the server is started with one, in pages of 20
@@ -31,12 +37,15 @@ export function register(api, state) {
     const first = Number(body.page) <= 1 ? { tbk_open: 1, tbk_price_percent: '0.9', ysy_open: 1, gyl_open: 1 } : {}
     return ok(p.data, { totalPage: p.totalPage, ...first })
   })
+  // the supply feeds: the home feed pages them; the goods lists narrow them by word and order them
   api.on('POST ysy_goods', (body) => {
-    const p = paged(sf.ysyGoods, body.page, 4)
+    const p = paged(inOrder(named(sf.ysyGoods, body.keyword), body.sorts), body.page, 4)
     return ok(p.data, { totalPage: p.totalPage })
   })
   api.on('POST supply_chain_goods', (body) => {
-    const p = paged(sf.gylGoods, body.page, 4)
+    const cls = Number(body.class_id) > 0 ? sf.classes.find((c) => c.id === Number(body.class_id)) : undefined
+    const list = cls ? cls.list : Number(body.class_id) > 0 ? [] : sf.gylGoods
+    const p = paged(inOrder(named(list, body.keyword), body.sorts), body.page, 4)
     return ok(p.data, { totalPage: p.totalPage })
   })
 
@@ -54,10 +63,11 @@ export function register(api, state) {
     // the goods list's categories and keywords narrow it (the catalogue module's filter)
     const keep = state.catalogue?.searchFilter(body) ?? (() => true)
     const p = paged(sorted(own.filter(keep), body.sorts), body.page)
-    return ok(p.data, { totalPage: p.totalPage })
+    return ok(p.data, { totalPage: p.totalPage, ...(searchesByWord(body) ? SEARCH_SWITCHES : {}) })
   })
   api.on('POST special_activity_good', (body) => {
-    const p = paged(sorted(own.filter((g) => g.special_activity), body.sorts), body.page)
+    // asked without an order it is the my tab's recommended goods: small pages, so that it pages
+    const p = paged(sorted(own.filter((g) => g.special_activity), body.sorts), body.page, body.sorts ? undefined : 2)
     return ok(p.data, { totalPage: p.totalPage })
   })
   api.on('POST load_task_profit_good', (body) => {

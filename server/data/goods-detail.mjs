@@ -57,6 +57,9 @@ export function skuPrice(id, select_sku) {
   return row ? row.price : findGood(id).default_price
 }
 
+/** Own goods that take points: the payment sheet offers paying part of them with 购物积分. */
+export const takesPoints = (g) => g.id % 2 === 0
+
 export function ownDetail(id, user) {
   const g = findGood(id)
   if (!g) return undefined
@@ -67,6 +70,7 @@ export function ownDetail(id, user) {
     banner: [g.thumb_img, img(`goods-${(g.id % 16) + 1}`)], content: [g.thumb_img],
     description: `<p><strong>${g.good_name}</strong></p><p>产地直发，新鲜到家。</p>`,
     shop_id: g.shop_id, class_id: 1 + (g.id % 4), cate_id: 1 + (g.id % 3), good_edit: user && user.id === -1 ? 1 : 0,
+    is_profit_pay: takesPoints(g) ? 1 : 0,
     ...activities(g),
   }
 }

@@ -57,3 +57,14 @@ export function sorted(list, sorts) {
     return 0
   })
 }
+
+/** The goods whose name holds the keyword; every goods item without one. */
+export function named(list, keyword) {
+  const word = String(keyword ?? '').trim()
+  return word ? list.filter((g) => String(g.good_name ?? '').includes(word)) : list
+}
+
+/** A list in the order of `sorts` when one is asked for, else as it stands. */
+export function inOrder(list, sorts) {
+  return sorts && typeof sorts === 'object' ? sorted(list, sorts) : list
+}

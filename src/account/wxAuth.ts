@@ -81,6 +81,8 @@ export async function redirectToAuthorize(page: Base, scope: WxScope): Promise<b
   const appid = await wxAppId(page)
   if (!appid) return false
   const address = page.$platform.address
-  address.assign(authorizeUrl(appid, address.current(), scope))
+  // the authorisation page takes the place of this entry, so back from it does not return to a page that
+  // would send the user there again
+  address.replaceView(authorizeUrl(appid, address.current(), scope))
   return true
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestPages } from '~test/support/app'
-import { PlainPage } from '@/runtime/page'
+import { Page, PlainPage } from '@/runtime/page'
+import { watchUncaught } from '@/platform/web/errors'
 import { NO_ANSWER, deferred, reply } from '~test/support/server'
 import { PERMISSION_EXPLANATIONS } from './setup'
 import { App } from './app'
@@ -213,6 +214,23 @@ describe('error report', () => {
     expect(t.server.requests).toEqual([])
   })
 
+  it.each([
+    ['an uncaught script error', () => new ErrorEvent('error', { error: new TypeError('y is null'), message: 'y is null' }), '{"name":"TypeError","message":"y is null"}'],
+    ['an error event without its error', () => new ErrorEvent('error', { message: 'Script error.' }), '{"name":"Error","message":"Script error."}'],
+    ['an unhandled rejection', () => Object.assign(new Event('unhandledrejection'), { reason: new RangeError('late') }), '{"name":"RangeError","message":"late"}'],
+    ['a rejection with a plain value', () => Object.assign(new Event('unhandledrejection'), { reason: { code: 7 } }), '{"code":7}'],
+  ])('reports %s as it reports a page handler\'s', async (_, event, described) => {
+    const t = createTestApp({ pages })
+    const target = new EventTarget()
+    const stop = watchUncaught(target, (e) => t.ctx.runtime.reportError(e))
+    target.dispatchEvent(event())
+    stop()
+    target.dispatchEvent(event())
+    await t.flush()
+    expect(t.platform.logger.lines).toHaveLength(1)
+    expect(t.platform.logger.lines[0].text.endsWith(`错误描述：${described}`)).toBe(true)
+  })
+
   it('reports errors thrown by page handlers', async () => {
     const t = createTestApp({ pages })
     t.ctx.runtime.reportError(new TypeError('x is undefined'))
@@ -225,4 +243,33 @@ it('lets a failing launch request end quietly', async () => {
   const t = await launched({ config: reply(500, 'down'), version: NO_ANSWER, update: NO_ANSWER })
   expect(t.ui.toasts).toEqual([])
   expect(t.ui.modals).toEqual([])
+})
+
+describe('a start at a linked page', () => {
+  it('keeps the linked page\'s first toast: the entry page beneath shows no indicator and no toast over it', async () => {
+    const slow = deferred()
+    // the entry page holds a masked indicator while its request is out, and toasts its failure
+    class BusyHome extends Page {
+      async onLoad() {
+        await this.ask(() => this.$http.asyncDoGet('load_banner'), { loading: true, mask: true })
+        this.showLoading('', true)
+      }
+    }
+    const t = createTestApp({ pages: { 'pages/tabbar/index/index': BusyHome } })
+    t.server.on('GET load_banner', () => slow.promise)
+    for (const key of ['GET base_config', 'POST app_version', 'POST app_update']) t.server.on(key, NO_ANSWER)
+    const shown: string[] = []
+    const ui = t.ui
+    const { toast, showLoading, hideLoading } = ui
+    ui.toast = (o) => (shown.push(`toast ${o.title} ${o.duration}`), toast.call(ui, o))
+    ui.showLoading = (o) => (shown.push('loading'), showLoading.call(ui, o))
+    ui.hideLoading = () => (shown.push('hide'), hideLoading.call(ui))
+    await t.launch('/pages/login/login/auto_login')
+    slow.resolve(NO_ANSWER)
+    await t.flush()
+    expect(t.route).toBe('pages/login/login/auto_login')
+    // whatever came before the linked page, nothing comes after its toast
+    expect(shown.slice(shown.indexOf('toast 参数错误 1500'))).toEqual(['toast 参数错误 1500'])
+    expect(t.ui.loading).toBeNull()
+  })
 })

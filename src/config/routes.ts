@@ -25,6 +25,8 @@ export interface RouteSettings {
   subViews?: string[]
   /** a fixed sample screen with no server call */
   sample?: boolean
+  /** the native title bar's own colours, where they differ from the window defaults */
+  colors?: { background: string; text: string }
 }
 
 type R = Partial<Omit<RouteSettings, 'title'>>
@@ -68,7 +70,7 @@ export const routes = [
   r('pages/index/coupon/coupon', '领券中心', { pullDown: true, reachBottom: 50, sample: true }),
   r('pages/index/task/task', '媒体列表', { pullDown: true, reachBottom: 50 }),
   r('pages/index/task/taskdetails', '', { top: 'custom' }),
-  r('pages/index/task/TaskCommon', '通用任务'),
+  r('pages/index/task/TaskCommon', '通用任务', { colors: { background: '#005500', text: '#ffffff' } }),
   r('pages/index/task/TaskCommon_detailed', '', { top: 'custom' }),
   r('pages/index/productList/productList', '商品列表 ', { top: 'custom', reachBottom: 50 }),
   r('pages/index/productList/supplyChainGoods', '商品列表 ', { top: 'custom', reachBottom: 50 }),

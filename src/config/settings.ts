@@ -1,5 +1,7 @@
 // Build-time settings (Vite environment variables, VITE_ prefix). Keys are never written into the code:
 // an unset key is empty and the feature that needs it reports no answer.
+import type { Position } from '@/platform/types'
+
 const env = import.meta.env
 
 export const settings = {
@@ -9,6 +11,12 @@ export const settings = {
   mapKey: env.VITE_MAP_KEY ?? '',
   /** the map plug-in's application key (32 hexadecimal digits) */
   amapKey: env.VITE_AMAP_KEY ?? '',
+  /** the map service's base address (nearby search, reverse geocoding); ends in "/" */
+  mapServiceUrl: withSlash(env.VITE_MAP_SERVICE_URL || '/lbs/'),
+  /** map tiles, an address template with {z}, {x} and {y}; empty: the maps draw on a plain background */
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+  /** where the place and map pages centre before they know a position: "latitude,longitude" in GCJ-02 */
+  mapCentre: point(env.VITE_MAP_CENTRE) ?? { latitude: 39.909187, longitude: 116.397451 },
   /** the goods-data service's base address; ends in "/" */
   goodsDataUrl: withSlash(env.VITE_GOODS_DATA_URL || '/tbk/'),
   /** the goods-data service's key, a path segment after "apikey/" */
@@ -17,11 +25,27 @@ export const settings = {
   wxAppId: env.VITE_WX_APPID ?? '',
   /** host of the store app's update page */
   storeHost: env.VITE_STORE_HOST ?? '',
-  /** the service phone number dialled from the goods detail menu */
+  /** the service phone number dialled from the goods detail and daily ad task menus */
   servicePhone: env.VITE_SERVICE_PHONE ?? '',
+  /** the address the daily ad task shares */
+  taskShareLink: env.VITE_TASK_SHARE_LINK ?? '',
+  /** the daily ad task poster: its main picture, its code picture, its sample title and its caption */
+  taskPosterImage: env.VITE_TASK_POSTER_IMAGE || '/sample-img/task-poster.png',
+  taskPosterCode: env.VITE_TASK_POSTER_CODE || '/sample-img/task-code.png',
+  taskPosterTitle: env.VITE_TASK_POSTER_TITLE || '每日广告 浏览广告领现金奖励',
+  taskPosterCaption: env.VITE_TASK_POSTER_CAPTION || '长按识别二维码，一起来做任务',
+  /** the background picture of the task overview's header; empty: a plain ground */
+  taskHeaderImage: env.VITE_TASK_HEADER_IMAGE ?? '',
+  /** base address of the order pages' state pictures; empty: the app draws its own */
+  orderImgUrl: env.VITE_ORDER_IMG_URL ? withSlash(env.VITE_ORDER_IMG_URL) : '',
 }
 
 export type Settings = typeof settings
+
+function point(text: string | undefined): Position | undefined {
+  const [latitude, longitude] = (text ?? '').split(',').map((v) => (v.trim() === '' ? NaN : Number(v)))
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined
+}
 
 function withSlash(url: string) {
   return url.endsWith('/') ? url : `${url}/`

@@ -11,6 +11,12 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://evil"></iframe><b>b</b>', '<b>b</b>'],
     ['<p style="position:fixed">t</p>', '<p>t</p>'],
     [null, ''],
+    // HTML only: other markup and templates go with what they hold
+    ['<p>a</p><svg><circle r="5"></circle><a href="https://x/">s</a></svg>', '<p>a</p>'],
+    ['<svg><style>p{}</style><foreignObject><p>f</p></foreignObject></svg><b>b</b>', '<b>b</b>'],
+    ['<math><mi>x</mi><mtext><img src="https://x/m.png"></mtext></math><i>i</i>', '<i>i</i>'],
+    ['<template><img src="https://x/t.png" onerror="alert(1)"></template><p>t</p>', '<p>t</p>'],
+    ['<p>pic <img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4="></p>', '<p>pic <img></p>'],
   ])('%s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '~test/support/app'
 import { NO_ANSWER, reply } from '~test/support/server'
+import type { HttpRequest } from '@/platform/types'
 import { codeOf, removeURLParameter, isSessionFailure } from './http'
 
 // The sign-in page these tests end on asks for its configuration; left unanswered here.
@@ -38,6 +39,21 @@ describe('server requests', () => {
   })
 })
 
+describe('outside requests', () => {
+  it('get hands over the body text as it came, where the platform would parse it', async () => {
+    const t = createTestApp()
+    const body = '{"code": 1,\n  "price": 1.50}'
+    const asked: HttpRequest[] = []
+    t.platform.http.request = async (req) => {
+      asked.push(req)
+      return { status: 200, data: req.raw ? body : JSON.parse(body) }
+    }
+    expect(await t.http.get('https://outside.test/a', { q: 1 })).toBe(body)
+    expect(asked[0]).toMatchObject({ url: 'https://outside.test/a', method: 'GET', data: { q: 1 }, headers: { 'content-type': 'application/json' } })
+    expect(await t.http.asyncGet('https://outside.test/a')).toEqual({ code: 1, price: 1.5 })
+  })
+})
+
 describe('token refresh', () => {
   const setup = (refresh: unknown) => {
     const t = createTestApp({ signedIn: { token: 'old', uuid: 'u-7' } })
@@ -64,13 +80,19 @@ describe('token refresh', () => {
   it.each([
     ['a refused refresh', { code: 0, msg: 'no' }],
     ['no answer', NO_ANSWER],
-  ])('%s opens the sign-in page', async (_, answer) => {
+    ['a 200 with an empty token', { code: 200, data: '', uuid: 'u-7' }],
+    ['a 200 without data', { code: 200, uuid: 'u-7' }],
+    ['a 200 whose data is no token', { code: 200, data: { token: 'x' } }],
+    ['a 200 with a blank token', { code: 200, data: '  ' }],
+  ])('%s opens the sign-in page, once, and stores no token', async (_, answer) => {
     const t = setup(answer)
     signInPageQuiet(t)
     await t.open('/pages/index/coupon/coupon')
-    await t.http.asyncDoPost('need').catch(() => null)
+    await Promise.all([t.http.asyncDoPost('need').catch(() => null), t.http.asyncDoPost('need').catch(() => null)])
     await t.flush()
     expect(t.route).toBe('pages/login/login/login')
+    expect(t.runtime.stack.map((e) => e.route.path)).toEqual(['pages/index/coupon/coupon', 'pages/login/login/login'])
+    expect(t.cache.get('user_info_token')).toBe('old')
   })
 
   it('without form_uuid sends no refresh and opens the sign-in page', async () => {

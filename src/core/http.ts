@@ -79,10 +79,12 @@ export class HttpClient {
     })
     return res.data as T
   }
-  /** GET of an outside address whose body is handed over as unparsed text. */
+  /** GET of an outside address whose body is handed over as the text that came, unparsed. */
   async get(url: string, data?: unknown, contentType = 'application/json'): Promise<string> {
-    const body = await this.asyncGet(url, data, contentType)
-    return typeof body === 'string' ? body : JSON.stringify(body)
+    const res = await this.o.platform.http.request({
+      url, method: 'GET', data, headers: { 'content-type': contentType }, timeout: this.o.timeout, raw: true,
+    })
+    return typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
   }
   post(url: string, data?: unknown, contentType?: string) {
     return this.asyncPost(url, data, contentType)
@@ -129,7 +131,9 @@ export class HttpClient {
     } catch {
       return this.o.openSignIn()
     }
-    if (codeOf(body) === 200) this.o.cache.put('user_info_token', (body as Envelope<string>).data)
+    const token = codeOf(body) === 200 ? tokenOf((body as Envelope).data) : ''
+    // a 200 without a token renews nothing: it fails like any refusal, never as an empty sign-in
+    if (token) this.o.cache.put('user_info_token', token)
     else this.o.openSignIn()
   }
 
@@ -214,6 +218,12 @@ export class HttpClient {
     }
     return body as Envelope
   }
+}
+
+/** A token as the refresh answer carries it: a non-empty text (or a number); anything else is none. */
+function tokenOf(v: unknown): string {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return typeof v === 'string' && v.trim() ? v : ''
 }
 
 export function removeURLParameter(address: string, name: string): string {

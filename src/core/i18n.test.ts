@@ -8,8 +8,8 @@ import { zhCN } from './locales/zhCN'
 const keys = (t: Record<string, Record<string, string>>) => Object.entries(t).flatMap(([g, e]) => Object.keys(e).map((k) => `${g}.${k}`))
 
 describe('language tables', () => {
-  it('hold the same 21 keys', () => {
-    expect(keys(zhCN)).toHaveLength(21)
+  it('hold the same 22 keys', () => {
+    expect(keys(zhCN)).toHaveLength(22)
     expect(keys(en).sort()).toEqual(keys(zhCN).sort())
   })
 
@@ -20,6 +20,13 @@ describe('language tables', () => {
     const i = new I18n(locale)
     expect([0, 1, 2, 3, 4].map((n) => i.t(`tabBar.index${n}`))).toEqual(tabs)
     expect(['loginSuccess', 'a1', 'a2', 'a3', 'a4', 'a5'].map((k) => i.t(`login.${k}`))).toEqual(signIn)
+  })
+
+  it.each([
+    ['zhCN', '网络异常，请稍后重试'],
+    ['en', 'Network exception, please try again later'],
+  ] as const)('%s: the red-packet pages\' no-answer text all.u13', (locale, text) => {
+    expect(new I18n(locale).t('all.u13')).toBe(text)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, dec, fixed, mul, percentOf, roundHalfUp, sub, truncate } from './money'
+import { add, dec, fixed, mul, percentOf, roundHalfUp, sub, truncate, yuan } from './money'
 
 describe('money', () => {
   it.each([
@@ -15,6 +15,13 @@ describe('money', () => {
     ['half-up 2.344', roundHalfUp(2.344), '2.34'],
     ['malformed input is 0', fixed('abc'), '0.00'],
     ['empty is 0', fixed(''), '0.00'],
+    ['shown: one decimal gets its second', yuan('77.4'), '77.40'],
+    ['shown: a whole number', yuan(199), '199.00'],
+    ['shown: zero', yuan(0), '0.00'],
+    ['shown: a third decimal is kept, never hidden', yuan('0.125'), '0.125'],
+    ['shown: a float sum reads exactly', yuan(add(0.1, 0.2)), '0.30'],
+    ['shown: malformed input', yuan('￥'), '0.00'],
+    ['a signed gain', truncate('+5.009'), '5'],
   ])('%s', (_, got, want) => {
     expect(got).toBe(want)
   })

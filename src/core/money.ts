@@ -13,7 +13,8 @@ export function dec(v: Amount): Big {
   if (v === null || v === undefined) return new Big(0)
   const text = String(v).trim()
   if (!/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(text)) return new Big(0)
-  return new Big(text)
+  // big.js takes no plus sign, which ledgers write before a gain
+  return new Big(text.replace(/^\+/, ''))
 }
 
 export function isAmount(v: unknown): boolean {
@@ -43,6 +44,16 @@ export function fixed(v: Amount, places = 2): string {
 /** `percent` % of an amount, truncated: 99.99 at 30 % → "29.99". */
 export function percentOf(v: Amount, percent: Amount, places = 2): string {
   return truncate(dec(v).times(dec(percent)).div(100), places)
+}
+
+/**
+ * An amount as shown in yuan: at least two decimals, and every decimal the exact amount has, so nothing
+ * is hidden: 77.4 → "77.40", 0 → "0.00", 0.125 → "0.125". Malformed input shows as "0.00".
+ */
+export function yuan(v: Amount): string {
+  const t = dec(v)
+  const places = (t.toFixed().split('.')[1] ?? '').length
+  return t.toFixed(Math.max(2, places))
 }
 
 export function cmp(a: Amount, b: Amount): -1 | 0 | 1 {

@@ -2,13 +2,19 @@ import type { Base } from '@/runtime/page'
 import type { Amount } from '@/core/money'
 
 // The goods poster: the goods picture, its name and prices, the sharer's name and their invitation code,
-// drawn on an off-screen canvas and exported as a picture file.
+// drawn on an off-screen canvas and exported as a picture file. A picture poster (the collection code)
+// is the same drawing without prices: a main picture, a small one in the code's place and a name.
 
 export interface PosterTexts {
   title: string
-  price: Amount
-  oldPrice: Amount
+  /** both absent: no price line */
+  price?: Amount
+  oldPrice?: Amount
   nickname: string
+  /** the line beside the small picture; "<nickname> 为你推荐" when absent */
+  /** the line under it; "长按识别二维码" when absent */
+  codeLine?: string
+  caption?: string
 }
 
 export interface PosterModule {
@@ -81,25 +87,28 @@ export const posterModule: PosterModule = {
         ctx.fillText(line, pad, y)
         y += u * 6.4
       }
-      ctx.fillStyle = '#e4393c'
-      ctx.font = `bold ${Math.round(u * 6)}px sans-serif`
-      const price = `￥${texts.price ?? ''}`
-      ctx.fillText(price, pad, y + u * 3)
-      const priceWidth = ctx.measureText(price).width
-      ctx.fillStyle = '#999999'
-      ctx.font = `${Math.round(u * 3.8)}px sans-serif`
-      const old = `￥${texts.oldPrice ?? ''}`
-      const ox = pad + priceWidth + u * 3
-      ctx.fillText(old, ox, y + u * 3)
-      const ow = ctx.measureText(old).width
-      ctx.fillRect(ox, y + u * 1.8, ow, Math.max(1, u * 0.3))
+      if (texts.price !== undefined || texts.oldPrice !== undefined) {
+        ctx.fillStyle = '#e4393c'
+        ctx.font = `bold ${Math.round(u * 6)}px sans-serif`
+        const price = `￥${texts.price ?? ''}`
+        ctx.fillText(price, pad, y + u * 3)
+        const priceWidth = ctx.measureText(price).width
+        ctx.fillStyle = '#999999'
+        ctx.font = `${Math.round(u * 3.8)}px sans-serif`
+        const old = `￥${texts.oldPrice ?? ''}`
+        const ox = pad + priceWidth + u * 3
+        ctx.fillText(old, ox, y + u * 3)
+        const ow = ctx.measureText(old).width
+        ctx.fillRect(ox, y + u * 1.8, ow, Math.max(1, u * 0.3))
+      }
       const qr = Math.round(width * 0.26)
       const qy = height - pad - qr
       ctx.drawImage(code, width - pad - qr, qy, qr, qr)
       ctx.fillStyle = '#666666'
       ctx.font = `${Math.round(u * 3.8)}px sans-serif`
-      if (texts.nickname) ctx.fillText(`${texts.nickname} 为你推荐`, pad, qy + qr * 0.4)
-      ctx.fillText('长按识别二维码', pad, qy + qr * 0.75)
+      const caption = texts.caption ?? (texts.nickname ? `${texts.nickname} 为你推荐` : '')
+      if (caption) ctx.fillText(caption, pad, qy + qr * 0.4)
+      ctx.fillText(texts.codeLine || '长按识别二维码', pad, qy + qr * 0.75)
       return await page.$platform.drawing.toTempFile(canvas)
     } catch (e) {
       page.$platform.logger.error('poster draw', e)
@@ -114,4 +123,75 @@ export const posterModule: PosterModule = {
       page.$platform.logger.error('poster save', e)
     }
   },
+}
+
+export interface PosterJob {
+  /** the poster's main picture and the small one in the code's place, as addresses */
+  mainPic: string
+  qrcode: string
+  canvasId: string
+  width: number
+  height: number
+  texts: PosterTexts
+}
+
+/**
+ * A page's poster: the indicator "图片生成中..." over a tap-blocking mask, both pictures loaded in turn, the
+ * drawing. Gives the drawn picture's path, or undefined after a failure the page has been told of.
+ */
+export async function drawPoster(page: Base, poster: PosterModule, job: PosterJob): Promise<string | undefined> {
+  page.showLoading('图片生成中...', true)
+  const mainPic = await poster.getImage(page, job.mainPic)
+  const qrcode = mainPic ? await poster.getImage(page, job.qrcode) : undefined
+  if (!mainPic || !qrcode) {
+    page.hideLoading()
+    page.toast('生成海报图片下载失败,请稍后再试')
+    return undefined
+  }
+  const path = await poster.drawGoodsPoster(page, job.canvasId, job.width, job.height, { mainPic, qrcode }, job.texts)
+  page.hideLoading()
+  if (!path) page.toast('生成海报失败,请稍后再试')
+  return path || undefined
+}
+
+/** The poster canvas: 1,120 × 1,780 layout units, where 750 units are the window width. */
+export function posterCanvasSize(windowWidth: number) {
+  return { width: Math.round((1120 * windowWidth) / 750), height: Math.round((1780 * windowWidth) / 750) }
+}
+
+/** A page that offers a poster from its share sheet. */
+export interface PosterPage extends Base {
+  /** the poster drawer; tests hand in their own */
+  poster: PosterModule
+  /** the drawn poster, empty until drawn */
+  posterImg: string
+  modalShow: boolean
+  sharePopup: boolean
+  winWidth: number
+  winHeight: number
+}
+
+/**
+ * "生成分享海报": closes the share sheet; a poster drawn before on the page is shown again, else the two
+ * pictures are fetched (the code only once the main picture is in), drawn and shown 60 ms later.
+ */
+export async function createPoster(page: PosterPage, addresses: { mainPic: string; qrcode: string }, texts: PosterTexts) {
+  page.sharePopup = false
+  if (page.posterImg) {
+    page.modalShow = true
+    return
+  }
+  const path = await drawPoster(page, page.poster, { ...addresses, canvasId: 'posterId', width: page.winWidth, height: page.winHeight, texts })
+  if (!path) return
+  page.posterImg = path
+  page.setTimeout(() => {
+    page.modalShow = true
+  }, 60)
+}
+
+/** "保存图片": saves a drawn poster to the album and closes the modal. */
+export async function savePic(page: PosterPage) {
+  if (!page.posterImg) return
+  await page.poster.saveImage(page, page.posterImg)
+  page.modalShow = false
 }

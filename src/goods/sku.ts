@@ -1,4 +1,4 @@
-import { add, dec, fixed, mul, type Amount } from '@/core/money'
+import { add, dec, fixed, mul, yuan, type Amount } from '@/core/money'
 
 // SKU choice: the goods detail page makes it, the cart, order and evaluation records carry it.
 
@@ -120,9 +120,7 @@ export function plainTotal(price: Amount, buy_total: Amount): string {
 
 /** A total as shown: at least two decimals, and every decimal an exact total has. */
 export function shownTotal(v: Amount): string {
-  const t = dec(v)
-  const places = (t.toFixed().split('.')[1] ?? '').length
-  return t.toFixed(Math.max(2, places))
+  return yuan(v)
 }
 
 /** An activity block runs while `is_valid` is 0 or below; a block without the field does not run. */

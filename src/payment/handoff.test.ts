@@ -4,7 +4,7 @@ import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { methodsReply, payMethod, payReply } from '~test/support/fixtures/payment'
 import { PayHandoff } from './handoff'
-import { CART, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS } from './members'
+import { CART, MEDIA_BOOST, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS, MEMBERS } from './members'
 import type { PayBinding, PayMember } from './types'
 import type { RouteUrl } from '@/config/routes'
 
@@ -429,11 +429,21 @@ describe('split choice', () => {
     expect(pay.pay_type).toBe('wxpay')
     expect(orders()[0].body).toMatchObject({ payment_id: main.id, more_payment_id: part.id })
   })
+
+  it('a single method chosen after a split pair sends no split part', async () => {
+    const pay = await paying()
+    t.server.on('POST add_order', { code: 0, msg: 'x' })
+    const main = payMethod('wxpay')
+    await pay.submitPayment({ payment: main, more_payment: payMethod('profit_pay') })
+    await pay.submitPayment(main)
+    expect(orders()[1].body).toMatchObject({ payment_id: main.id, more_payment_id: 0 })
+  })
 })
 
 describe('each member', () => {
   const members: Record<string, PayMember> = {
     cart: CART, 'one-order re-pay': RE_PAY_ONE, 'cart re-pay': RE_PAY_CART, 'scan-to-pay': SCAN_TO_PAY, recharge: RECHARGE,
+    'media boost': MEDIA_BOOST,
   }
   const ADDR = 'https://pay.test/x'
   /** which outside payment a submit started */
@@ -468,11 +478,67 @@ describe('each member', () => {
     ['recharge', 'huayun_app_easepay', 1, {}, 'browser'],
     ['recharge', 'huayun_wx_app', 1, {}, `mini pages/directPay/directPay?payParams=${ADDR}`],
     ['recharge', 'wxpay', 1, {}, 'platform'],
+    ['media boost', 'wxpay', 2, {}, 'bridge'],
+    ['media boost', 'huayun_app_easepay', 2, {}, 'browser'],
+    ['media boost', 'yun_app_alipay', 1, {}, 'browser'],
+    ['media boost', 'shouyinbei_app', 1, { payType: 'WECHAT', payWay: '05' }, `mini ${ADDR}`],
+    ['media boost', 'shouyinbei_app', 1, { payType: 'ALIPAY', payWay: '05' }, 'browser'],
+    ['media boost', 'huayun_wx_app', 1, {}, `mini pages/directPay/directPay?payParams=${ADDR}`],
+    ['media boost', 'applet', 1, {}, 'platform'],
+    ['media boost', 'alipay', 1, {}, 'platform'],
   ])('%s: %s (pay_way %i, reply %j) starts %s', async (name, kind, pay_way, reply, want) => {
     const pay = await paying(members[name])
     t.server.on('POST add_order', payReply({ data: ADDR, ...reply }))
     await pay.submitPayment(payMethod(kind, { pay_way }))
     expect(started()).toBe(want)
+  })
+
+  describe('taps that count once', () => {
+    // every member of the engine, also those added later
+    const every = Object.values(MEMBERS).map((m) => [m.name, m] as const)
+
+    it.each(every)('%s: a second submit while the order is out sends nothing', async (_, member) => {
+      const pay = await paying(member)
+      const late = deferred<unknown>()
+      t.server.on('POST add_order', () => late.promise)
+      const first = pay.submitPayment(payMethod('wxpay'))
+      await pay.submitPayment(payMethod('wxpay'))
+      await pay.makeOrder()
+      late.resolve({ code: 0, msg: 'x' })
+      await first
+      expect(orders()).toHaveLength(1)
+    })
+
+    it.each(every)('%s: "去付款" with no method chosen (the second tap of a double tap on 确认支付) orders nothing', async (_, member) => {
+      const pay = await paying(member)
+      // a member that lists its methods itself has no sheet of the engine's to tap on
+      const taps = member.ownViews ? [] : [() => (pay.openSheet(), pay.sheet.submit())]
+      for (const tap of taps) tap()
+      await pay.submitPayment({ payment: {}, more_payment: {} })
+      await t.flush()
+      expect(orders()).toHaveLength(0)
+      expect(t.ui.toasts.map((x) => x.title)).toEqual(Array(taps.length + 1).fill('请选择支付方式'))
+      expect([pay.show, pay.payPassShow, pay.settled]).toEqual([false, false, false])
+    })
+
+    it.each(every)('%s: after a success no further order goes out until the page is left', async (_, member) => {
+      const pay = await paying(member)
+      t.server.on('POST add_order', { code: 200, msg: 'ok', data: '' })
+      const method = payMethod('wxpay')
+      await pay.submitPayment(method)
+      await pay.submitPayment(method)
+      await settle()
+      await t.flush()
+      // back from the success page onto the paying page
+      if (t.route.startsWith('pages/order/success/')) await t.runtime.navigateBack()
+      expect(t.route).toBe('pages/order/check-out/check-out')
+      pay.openSheet()
+      expect(pay.show).toBe(false)
+      expect(t.ui.lastToast?.title).toBe('订单已提交')
+      await pay.submitPayment(method)
+      await pay.submitPayPass('123456')
+      expect(orders()).toHaveLength(1)
+    })
   })
 
   it.each([
@@ -533,6 +599,14 @@ describe('each member', () => {
     ['recharge', 'huayun_wx_app', 1, {}, launchFails, { toast: '支付失败' }],
     ['recharge', 'huayun_wx_app', 1, {}, noService, {}],
     ['recharge', 'alipay', 1, {}, platformFails, {}],
+    ['media boost', 'wxpay', 2, {}, bridgeFails, { toast: 'Payment failure' }],
+    ['media boost', 'huayun_wx_app', 1, {}, launchFails, { toast: 'Payment failure' }],
+    ['media boost', 'huayun_wx_app', 1, {}, noService, {}],
+    ['media boost', 'huayun_wx_app', 1, {}, unlisted, {}],
+    ['media boost', 'shouyinbei_app', 1, { payType: 'WECHAT', payWay: '05' }, launchFails, { toast: 'Payment failure' }],
+    ['media boost', 'shouyinbei_app', 1, { payType: 'WECHAT', payWay: '05' }, handsBack(0), { toast: 'Payment failure' }],
+    ['media boost', 'shouyinbei_app', 1, { payType: 'WECHAT', payWay: '05' }, noService, {}],
+    ['media boost', 'alipay', 1, {}, platformFails, {}],
   ]
   it.each(rows)('%s: a failed %s (pay_way %i) reports as that member does', async (name, kind, pay_way, reply, arrange, want) => {
     const pay = await paying(members[name])
@@ -546,5 +620,78 @@ describe('each member', () => {
     await settle()
     expect(opened).toEqual([...(want.now ?? []), ...(want.later ?? [])])
     if (want.now) expect(t.cache.get('rePayCartOrders')).toBe('77')
+  })
+})
+
+describe('a member that lists its own methods (media boost)', () => {
+  it('mounts no sheet and no keypad, so nothing is asked for', async () => {
+    const host = await t.open('/pages/order/check-out/check-out')
+    const pay = reactive(new PayHandoff(MEDIA_BOOST)) as PayHandoff
+    await pay.mount(host, { order: () => ({ endpoint: 'buy_ads_force', fields: {} }) })
+    expect(t.server.requests).toEqual([])
+  })
+
+  it.each([
+    ['browser, quietly', 'pay_way 1 with is_inside 1', { pay_way: 1, is_inside: 1 }, 'browser'],
+    ['platform call', 'pay_way 1 with is_inside 0', { pay_way: 1, is_inside: 0 }, 'platform'],
+    ['in-page bridge', 'pay_way 2 with is_inside 1', { pay_way: 2, is_inside: 1 }, 'bridge'],
+  ])('starts the %s for a method of another kind with %s', async (_n, _m, fields, want) => {
+    const pay = await paying(MEDIA_BOOST)
+    t.server.on('POST add_order', payReply({ data: 'https://pay.test/in' }))
+    await pay.submitPayment(payMethod('ease_h5', fields))
+    const p = t.platform
+    const started = p.system.opened.length ? 'browser' : p.wechat.bridgeCalls.length ? 'bridge' : p.payment.requests.length ? 'platform' : 'nothing'
+    expect(started).toBe(want)
+    if (want === 'browser') expect([p.system.opened, t.ui.toasts]).toEqual([[{ url: 'https://pay.test/in' }], []])
+  })
+
+  it.each([
+    ['nothing left to pay', 'wxpay', {}, { data: '' }, () => {}, { title: '', duration: 3000, icon: 'success' }],
+    ['the in-page bridge', 'wxpay', { pay_way: 2 }, {}, () => {}, { title: 'Recharge', duration: 1500, icon: 'none' }],
+    ['the provider mini program', 'huayun_wx_app', {}, { data: 'p=1' }, () => {}, { title: '✓', duration: 1500, icon: 'none' }],
+    ['the cashier mini program', 'shouyinbei_app', {}, { data: 'pages/p', payType: 'WECHAT', payWay: '05' }, () => t.platform.wechat.launchValues.push('-1'), { title: '✓', duration: 1500, icon: 'none' }],
+    ['the platform call', 'alipay', {}, { data: 'info' }, () => {}, { title: '✓', duration: 1500, icon: 'none' }],
+  ])('paid by %s: its own toast, and the page stays', async (_n, kind, method, reply, arrange, toast) => {
+    const pay = await paying(MEDIA_BOOST)
+    arrange()
+    t.server.on('POST add_order', payReply(reply))
+    await pay.submitPayment(payMethod(kind, method))
+    expect(t.ui.toasts).toEqual([toast])
+    await settle()
+    expect(opened).toEqual([])
+  })
+
+  it('empties the password after every answer and its absence, with its own no-answer text', async () => {
+    const pay = await paying(MEDIA_BOOST)
+    for (const answer of [{ code: 0, msg: '余额不足' }, { code: 113, msg: '支付密码错误' }, NO_ANSWER]) {
+      t.server.on('POST add_order', answer)
+      pay.pay_pass = '123456'
+      await pay.submitPayment(payMethod('balance'))
+      expect(pay.pay_pass).toBe('')
+    }
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(['余额不足', '支付密码错误', '网络异常，请稍后重试'])
+  })
+
+  it.each(['javascript:alert(1)', 'intent://pay#Intent;end'])('opens no address %s and may pay again', async (url) => {
+    const pay = await paying(MEDIA_BOOST)
+    t.server.on('POST add_order', payReply({ data: url }))
+    const m = payMethod('huayun_app_easepay')
+    await pay.submitPayment(m)
+    expect(t.platform.system.opened).toEqual([])
+    await pay.submitPayment(m)
+    expect(orders()).toHaveLength(2)
+    expect(opened).toEqual([])
+  })
+
+  it('a failed outside payment leaves the page open to pay again; nothing goes to re-payment', async () => {
+    const pay = await paying(MEDIA_BOOST)
+    t.platform.wechat.bridgeAnswers.push('get_brand_wcpay_request:cancel')
+    t.server.on('POST add_order', payReply())
+    const m = payMethod('wxpay', { pay_way: 2 })
+    await pay.submitPayment(m)
+    await settle()
+    await pay.submitPayment(m)
+    expect(orders()).toHaveLength(2)
+    expect([opened, t.cache.get('rePayOrders', null)]).toEqual([[], null])
   })
 })

@@ -14,6 +14,9 @@
 //   once priced: this.pay.setTotal(total)      other sheet properties: this.pay.sheet.set({ shop_id, … })
 //   "确认支付" → this.pay.openSheet()
 //   view: <PayViews :pay="page.pay" />          (src/payment/PayViews.vue)
+//
+// A member with `ownViews` (the media pages, src/media/pay.ts) lists the methods and takes the password on
+// the page itself: the engine then mounts neither view and the page runs `makeOrder` with its choice.
 import { codeOf, type Envelope } from '@/core/http'
 import type { Base } from '@/runtime/page'
 import TPayWay, { isSplitChoice, type PayChoice, type PayPick } from '@/components/views/t-pay-way/t-pay-way'
@@ -21,13 +24,17 @@ import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import { ViewModel, type NoEvents } from '@/components/views/model'
 import { SIGN_IN_ROUTE } from '@/config/routes'
 import { ADDRESS_KINDS, MODEL_ROWS } from './members'
-import type { DispatchRow, FailureBranch, OrderRequest, PayBinding, PayMember } from './types'
+import type { DispatchRow, FailureBranch, OrderRequest, PayBinding, PayMember, SuccessRow } from './types'
 
 export const NO_ANSWER_PAY = '网络异常请稍后重试'
 export const LANDING_DELAY = 1500
 export const MINI_PAY_PATH = 'pages/directPay/directPay?payParams='
 export const BRIDGE_OK = 'get_brand_wcpay_request:ok'
 const TOAST = 1500
+/** no method chosen in the sheet */
+export const NO_METHOD = '请选择支付方式'
+/** the page's order is made: it sends no other until it is left */
+export const SETTLED = '订单已提交'
 
 type Reply = Envelope<unknown>
 
@@ -37,6 +44,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
   readonly keypad = new TPayPassword()
   payment: PayPick = {}
   more_payment: PayPick = {}
+  /** the last choice was a split pair */
+  split = false
   pay_type = ''
   pay_pass = ''
   openid = ''
@@ -53,6 +62,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
   settled = false
   /** the chat-platform login and open-id exchange are out */
   private authorising = false
+  /** the reply the server accepted the order with */
+  private reply: Reply | null = null
   private binding: PayBinding = { order: () => ({ endpoint: '', fields: {} }) }
 
   constructor(readonly member: PayMember) {
@@ -63,6 +74,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
   override mount(host: Base, binding?: PayBinding) {
     if (binding) this.binding = binding
     super.mount(host)
+    if (this.member.ownViews) return undefined
     const methods = this.sheet.mount(
       host,
       { close: () => this.closeSheet(), submitPayment: (c) => void this.submitPayment(c) },
@@ -79,7 +91,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
   }
 
   openSheet() {
-    if (this.settled) return
+    if (this.settled) return this.toast(SETTLED, TOAST)
     this.show = true
   }
   closeSheet() {
@@ -91,10 +103,13 @@ export class PayHandoff extends ViewModel<NoEvents> {
 
   /** The sheet's `submitPayment`. */
   submitPayment(choice: PayChoice) {
+    this.split = isSplitChoice(choice)
     if (isSplitChoice(choice)) {
       this.more_payment = choice.more_payment ?? {}
       this.payment = choice.payment ?? {}
     } else {
+      // a single method after a split pair pays with that method alone
+      this.more_payment = {}
       this.payment = choice ?? {}
     }
     this.pay_type = this.payment.payment ?? ''
@@ -113,6 +128,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
     if (this.loading || this.authorising || this.settled) return
     this.show = false
     if (this.binding.precheck && !this.binding.precheck(this.payment)) return
+    // "去付款" with no method chosen (a tap meant for the button that opened the sheet) orders nothing
+    if (!chosen(this.payment)) return this.toast(NO_METHOD, TOAST)
     const kind = this.payment.payment ?? ''
     if (this.member.passwordKinds.includes(kind) && !this.pay_pass) {
       this.payPassShow = true
@@ -146,7 +163,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
     const res = await this.send(this.request(openid, true))
     if (!res) return
     if (!this.accepted(res)) return
-    if (isEmpty(res.data)) return this.succeed()
+    if (isEmpty(res.data)) return this.succeed('settled')
     await this.chatPay(res)
   }
 
@@ -183,10 +200,11 @@ export class PayHandoff extends ViewModel<NoEvents> {
     this.loading = true
     try {
       return await this.ask(this.$http.asyncDoPost(req.endpoint, req.fields), {
-        loading: true, mask: true, noAnswer: NO_ANSWER_PAY, duration: TOAST,
+        loading: true, mask: true, noAnswer: this.member.noAnswer ?? NO_ANSWER_PAY, duration: TOAST,
       })
     } finally {
       this.loading = false
+      if (this.member.clearPassOn === 'everyAnswer') this.pay_pass = ''
     }
   }
 
@@ -199,13 +217,14 @@ export class PayHandoff extends ViewModel<NoEvents> {
       return false
     }
     this.settled = true
+    this.reply = res
     this.pay_pass = ''
     for (const key of this.member.removeOn200) this.$SysCache.remove(key)
     return true
   }
 
   private async dispatch(res: Reply) {
-    if (isEmpty(res.data)) return this.succeed()
+    if (isEmpty(res.data)) return this.succeed('settled')
     const kind = this.payment.payment ?? ''
     for (const row of this.member.dispatch) {
       if (!this.matches(row, kind)) continue
@@ -223,7 +242,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
       case 'bridge':
         return Number(this.payment.pay_way) === 2 && kind !== 'huayun_app_easepay'
       case 'browser':
-        return row.kinds.includes(kind)
+        return row.kinds.includes(kind) || (!!row.inside && Number(this.payment.pay_way) === 1 && Number(this.payment.is_inside) === 1)
       case 'wxApp':
         return kind === 'huayun_wx_app'
       case 'shouyinbei':
@@ -256,7 +275,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
         } catch (e) {
           return this.fail('platform', res, e)
         }
-        return this.succeed()
+        return this.succeed('platform')
     }
   }
 
@@ -270,7 +289,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
     } catch (e) {
       return this.fail('bridge', res, e)
     }
-    if (result === BRIDGE_OK) return this.succeed()
+    if (result === BRIDGE_OK) return this.succeed('bridge')
     return this.fail('bridge', res, result)
   }
 
@@ -283,7 +302,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
     } catch (e) {
       return this.fail('chatPay', res, e)
     }
-    return this.succeed()
+    return this.succeed('chatPay')
   }
 
   /**
@@ -324,13 +343,16 @@ export class PayHandoff extends ViewModel<NoEvents> {
     }
     // the provider's mini program hands back a number of 0 or more when it did not pay
     if (checkValue && readsAsCount(value)) return this.fail('shouyinbeiValue', res)
-    return this.succeed(prefix === 'shouyinbei')
+    return this.succeed(prefix)
   }
 
-  private succeed(mini = false) {
+  private succeed(row: SuccessRow) {
     const s = this.member.success
-    this.toast((mini && s.miniText) || s.text, TOAST)
-    this.setTimeout(() => void this.route(s.url), LANDING_DELAY)
+    const own = s.rows?.[row]
+    if (own) this.toast(own.text, own.duration ?? TOAST, own.icon)
+    else this.toast((row === 'shouyinbei' && s.miniText) || s.text, TOAST)
+    const url = s.landing && this.reply ? s.landing(this.reply) : s.url
+    if (url) this.setTimeout(() => void this.route(url), LANDING_DELAY)
   }
 
   private fail(branch: FailureBranch, res: Reply, error?: unknown) {
@@ -354,6 +376,10 @@ export class PayHandoff extends ViewModel<NoEvents> {
       this.settled = false
     }
   }
+}
+
+function chosen(p: PayPick) {
+  return p.id !== undefined && p.id !== null && String(p.id) !== ''
 }
 
 function isEmpty(v: unknown) {

@@ -3,6 +3,7 @@
 import {
   BUY_GOOD, CHOOSE_ADDRESS_ORDER_TYPE, RE_PAY_CART_ORDERS, RE_PAY_ORDERS, SHOPPING_CART_ORDER,
 } from '@/checkout/records'
+import { NO_ANSWER } from '@/runtime/page'
 import type { DispatchRow, FailureBranch, FailureReport, PayMember } from './types'
 
 export const SUCCESS_ROUTE = '/pages/order/success/success'
@@ -14,6 +15,9 @@ export const ASSETS_ROUTE = '/pages/my/wallet/assets'
 
 /** Kinds whose payment data is an address (or an address-or-mini-program pair), never provider order info. */
 export const ADDRESS_KINDS = ['huayun_app_easepay', 'yun_app_alipay', 'shouyinbei_app']
+
+/** The media pages' report of an outside payment that did not go through. */
+export const MEDIA_PAY_FAILURE = 'Payment failure'
 
 const BROWSER_BOTH: DispatchRow = { row: 'browser', kinds: ['huayun_app_easepay', 'yun_app_alipay'] }
 
@@ -151,7 +155,53 @@ export const RECHARGE: PayMember = {
   }),
 }
 
-export const MEMBERS = { SINGLE_GOODS, CART, RE_PAY_ONE, RE_PAY_CART, SCAN_TO_PAY, RECHARGE }
+/**
+ * Boosting a placed medium (`buy_ads_force`): the page lists the methods and takes a typed password for
+ * every one of them, the password goes with every answer, a failed outside payment is only reported in
+ * the media pages' own words, and the page stays after a success.
+ */
+export const MEDIA_BOOST: PayMember = {
+  name: 'media-boost',
+  ownViews: true,
+  passwordKinds: [],
+  miniProgramKinds: [],
+  miniProgramVariant: 'login',
+  openidCheck: false,
+  removeOn200: [],
+  clearPassOn: 'everyAnswer',
+  noAnswer: NO_ANSWER,
+  dispatch: [{ row: 'bridge' }, { row: 'browser', kinds: ['huayun_app_easepay'], inside: true }, { row: 'wxApp' }, { row: 'platform' }],
+  success: { text: '✓', rows: { bridge: { text: 'Recharge' }, settled: { text: '', icon: 'success', duration: 3000 } } },
+  failures: failures(quiet('stay'), {
+    bridge: toast('stay', MEDIA_PAY_FAILURE),
+    wxAppLaunch: toast('stay', MEDIA_PAY_FAILURE),
+    shouyinbeiLaunch: toast('stay', MEDIA_PAY_FAILURE),
+    shouyinbeiValue: toast('stay', MEDIA_PAY_FAILURE),
+  }),
+}
+
+export const MEMBERS = { SINGLE_GOODS, CART, RE_PAY_ONE, RE_PAY_CART, SCAN_TO_PAY, RECHARGE, MEDIA_BOOST }
 
 /** The model's rows by kind: what a member's platform row falls back to for an address kind. */
 export const MODEL_ROWS = SINGLE_GOODS.dispatch
+
+export const MY_MEDIA_URL = '/pages/index/guanggao/myguanggao'
+export const MEDIA_PLACING_URL = '/pages/index/guanggao/myguanggao1'
+
+/**
+ * Buying a media package (`buy_ads`): the boost's flow and words, landing on the placing page of the new
+ * placed medium (the reply's `order_id`), or on my media when the reply names none.
+ */
+export const MEDIA_PACKAGE: PayMember = {
+  ...MEDIA_BOOST,
+  name: 'media-package',
+  success: {
+    text: '✓',
+    rows: { bridge: { text: 'Recharge' } },
+    url: MY_MEDIA_URL,
+    landing: (reply) => {
+      const id = Number(reply.order_id)
+      return Number.isInteger(id) && id > 0 ? `${MEDIA_PLACING_URL}?item_id=${id}` : MY_MEDIA_URL
+    },
+  },
+}

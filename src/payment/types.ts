@@ -1,13 +1,14 @@
 import type { RouteUrl } from '@/config/routes'
 import type { CacheKey } from '@/core/cache'
+import type { Envelope } from '@/core/http'
 import type { PayPick, PayWayProps } from '@/components/views/t-pay-way/t-pay-way'
 
 /** A dispatch row: what a member starts for an order-making reply that carries payment data. */
 export type DispatchRow =
   /** `pay_way` 2 and not "huayun_app_easepay": the chat platform's in-page payment */
   | { row: 'bridge' }
-  /** `data` is an address opened in the system browser */
-  | { row: 'browser'; kinds: string[] }
+  /** `data` is an address opened in the system browser; `inside`: also any method with `pay_way` 1 and `is_inside` 1 */
+  | { row: 'browser'; kinds: string[]; inside?: boolean }
   /** "huayun_wx_app": the provider's mini program at its pay path with `data` */
   | { row: 'wxApp' }
   /** "shouyinbei_app": by the reply's `payType`/`payWay`, or always the mini program at `data` */
@@ -38,8 +39,20 @@ export interface FailureReport {
   then: 'handover' | 'stay' | 'later'
 }
 
+/** Where a success came from: a reply with nothing left to pay on the device, or the row that paid. */
+export type SuccessRow = 'settled' | 'bridge' | 'chatPay' | 'wxApp' | 'shouyinbei' | 'platform'
+
+export interface SuccessToast {
+  text: string
+  icon?: 'success'
+  /** ms; 1,500 when absent */
+  duration?: number
+}
+
 export interface PayMember {
   name: string
+  /** the page lists the methods and takes the password itself: the engine mounts no sheet and no keypad */
+  ownViews?: boolean
   /** kinds that ask for the payment password */
   passwordKinds: string[]
   /** kinds that take the mini-program path, and its variant */
@@ -49,11 +62,23 @@ export interface PayMember {
   openidCheck: boolean
   /** cache keys removed on a code 200 */
   removeOn200: CacheKey[]
-  /** 113 clears the password (the model), or every refusal does (recharge) */
-  clearPassOn: 'wrongPassword' | 'anyRefusal'
+  /** 113 clears the password (the model), every refusal does (recharge), or every answer and its absence do */
+  clearPassOn: 'wrongPassword' | 'anyRefusal' | 'everyAnswer'
+  /** the toast when the order-making request gets no answer, where it is not the model's */
+  noAnswer?: string
   dispatch: DispatchRow[]
-  /** success toast, and the text of the "shouyinbei_app" mini program's success where it differs */
-  success: { text: string; miniText?: string; url: RouteUrl }
+  /**
+   * success toast, the text of the "shouyinbei_app" mini program's success where it differs, the toast of
+   * a row where it differs, and the page opened 1,500 ms later (none: the page stays); `landing` picks that
+   * page from the accepted reply instead
+   */
+  success: {
+    text: string
+    miniText?: string
+    rows?: Partial<Record<SuccessRow, SuccessToast>>
+    url?: RouteUrl
+    landing?: (reply: Envelope<unknown>) => RouteUrl
+  }
   /** where a failed goods order goes: the re-pay record and its page */
   handover?: { key: CacheKey; url: RouteUrl }
   /** the page a "later" failure opens */

@@ -28,6 +28,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -63,11 +65,13 @@ export interface HttpRequest {
   /** GET: query values; POST: the body, encoded by the content type */
   data?: unknown
   timeout: number
+  /** the answer's body as the text that came, never parsed */
+  raw?: boolean
 }
 
 export interface HttpResponse {
   status: number
-  /** parsed when the answer is JSON, else the text */
+  /** parsed when the answer is JSON (unless `raw` was asked), else the text */
   data: unknown
 }
 
@@ -118,14 +122,18 @@ export interface System {
   deviceInfo(): Promise<DeviceInfo>
   /** the installed app's version name and code */
   appVersion(): Promise<{ name: string; code: number }>
-  /** Opens an address in the system browser (or another app by its scheme). */
+  /**
+   * Opens an address in the system browser (or another app by its scheme). A browser build opens a new
+   * window, and the address in place of the app where the browser refuses one.
+   */
   openURL(url: string): Promise<void>
   /** Opens an address in a given app, such as a market by its package name. */
   openURLInApp(url: string, packageName: string): Promise<void>
   isAppInstalled(packageName: string): Promise<boolean>
   installPackage(filePath: string, options: { force: boolean }): Promise<void>
   restart(): void
-  quit(): void
+  /** Ends the app; false where the runtime cannot end it (a browser tab that the app did not open). */
+  quit(): boolean
   setClipboard(text: string): Promise<void>
   getClipboard(): Promise<string>
   makePhoneCall(number: string): Promise<void>
@@ -139,10 +147,115 @@ export interface Position {
   longitude: number
 }
 
+/** The street address a runtime resolves for a position, where it does. */
+export interface DeviceAddress {
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+}
+
+export interface DevicePosition extends Position {
+  altitude?: number
+  /** only where the runtime resolves addresses (and was asked to) */
+  address?: DeviceAddress
+}
+
+export interface LocationOptions {
+  /** resolve the street address too */
+  geocode?: boolean
+  altitude?: boolean
+}
+
 export interface Location {
   /** GCJ-02 coordinates */
-  getLocation(): Promise<Position>
+  getLocation(options?: LocationOptions): Promise<DevicePosition>
   openLocation(options: Position & { name?: string; address?: string }): Promise<void>
+}
+
+/** One place of the map service's nearby search, as the service sends it. */
+export interface PlaceResult {
+  id: string
+  title: string
+  address?: string
+  tel?: string
+  location: { lat: number; lng: number }
+  /** metres from the search centre */
+  _distance?: number
+}
+
+export interface PlaceQuery {
+  /** the text as typed; the client encodes it for the wire */
+  keyword: string
+  pageIndex: number
+  pageSize: number
+  /** "nearby(lat,lng,radius)" */
+  boundary: string
+  centre: Position
+}
+
+export interface GeocodeResult {
+  address_component?: { nation?: string; province?: string; city?: string; district?: string; street?: string; street_number?: string }
+  formatted_addresses?: { recommend?: string; rough?: string }
+  address?: string
+}
+
+/** The map service: every call rejects when the service gives no usable answer. */
+export interface MapService {
+  search(query: PlaceQuery): Promise<PlaceResult[]>
+  reverseGeocode(point: Position): Promise<GeocodeResult>
+}
+
+export interface MapMarker extends Position {
+  id: number
+  title?: string
+  iconPath: string
+  width: number
+  height: number
+}
+
+/** 'update': the app moved the map; 'drag' and 'scale': the user did. */
+export type RegionCause = 'drag' | 'scale' | 'update'
+
+export interface RegionChange {
+  type: 'begin' | 'end'
+  causedBy: RegionCause
+}
+
+export interface MapViewEvents {
+  /** the marker's id, where the map tells it */
+  markertap: number | undefined
+  regionchange: RegionChange
+  /** the map's camera settled, whatever moved it */
+  statuschange: undefined
+}
+
+export interface MapViewOptions {
+  centre: Position
+  zoom: number
+  markers?: MapMarker[]
+  /** a tile address template ({z}/{x}/{y}); without one the map is a plain background */
+  tiles?: string
+}
+
+/** A map drawn into an element of the page's view; state set before it is drawn applies once it is. */
+export interface MapView {
+  moveTo(centre: Position, zoom?: number): void
+  setMarkers(markers: MapMarker[]): void
+  /** the device's own position, drawn as its mark; null removes it */
+  setDeviceMark(position: Position | null): void
+  /** the centre in GCJ-02; rejects when the map cannot tell */
+  centre(): Promise<Position>
+  on<K extends keyof MapViewEvents>(name: K, fn: (payload: MapViewEvents[K]) => void): () => void
+  /** Draws the map into an element; rejects (Unsupported) when this runtime cannot draw maps. */
+  attach(element: HTMLElement): Promise<void>
+  detach(): void
+}
+
+export interface Maps {
+  /** the map service's client at an address, built with the service's key */
+  service(options: { address: string; key: string }): MapService
+  createView(options: MapViewOptions): MapView
 }
 
 export interface Media {
@@ -158,6 +271,18 @@ export interface Drawing {
   createCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvasLike
   /** Exports a canvas to a local image file path. */
   toTempFile(canvas: HTMLCanvasElement | OffscreenCanvasLike): Promise<string>
+  /** Draws a text as a QR code, byte for byte; gives the picture's local path. */
+  qrcode(text: string, options: QrCodeOptions): Promise<string>
+}
+
+export interface QrCodeOptions {
+  /** width and height in px */
+  size: number
+  /** colours of the dark and the light modules, "#rrggbb" */
+  dark: string
+  light: string
+  /** error-correction level */
+  level: 'L' | 'M' | 'Q' | 'H'
 }
 
 export interface OffscreenCanvasLike {
@@ -205,6 +330,23 @@ export interface Address {
   replaceView(url: string): void
 }
 
+/**
+ * The browser's session history of a browser build: entries with an address and a state record. The
+ * runtime keeps one entry per page of its stack (src/runtime/history.ts); the app build has none.
+ */
+export interface PageHistory {
+  /** the state record of the current entry; null for an entry the app did not make */
+  readonly state: unknown
+  /** the current entry's address */
+  readonly url: string
+  push(url: string, state: unknown): void
+  replace(url: string, state: unknown): void
+  /** Moves through the entries; the move is reported to the listeners later, as the user's moves are. */
+  go(delta: number): void
+  /** The current entry changed by a move (back, forward, an address typed); gives the unsubscribe. */
+  onPop(listener: (state: unknown, url: string) => void): () => void
+}
+
 export type PermissionKind = 'image' | 'video' | 'saveImage' | 'location' | 'phoneCall' | 'record'
 
 export interface Permissions {
@@ -223,11 +365,13 @@ export interface Platform {
   http: Http
   system: System
   location: Location
+  maps: Maps
   media: Media
   drawing: Drawing
   payment: Payment
   wechat: WeChat
   address: Address
+  history: PageHistory
   permissions: Permissions
   logger: Logger
 }

@@ -1,4 +1,7 @@
-import type { RouteUrl } from '@/config/routes'
+import type { RouteSettings, RouteUrl } from '@/config/routes'
+
+/** Title-bar colours: the route's, or a page's own in their place. */
+export type BarColors = NonNullable<RouteSettings['colors']>
 
 /**
  * What the page base may ask of the stack it lives on. A page names itself; the stack finds its entry,
@@ -16,6 +19,7 @@ export interface PageHost {
   isTop(page: object): boolean
   setTitle(page: object, title: string): void
   setButtonText(page: object, index: number, text: string): void
+  setBarColors(page: object, colors: BarColors): void
   stopPullDownRefresh(page: object): void
   pullDown(page: object): boolean
   scrollTo(page: object, top: number): void

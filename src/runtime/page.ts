@@ -8,7 +8,7 @@ import type { ModalOptions, ModalResult, Platform } from '@/platform/types'
 import type { Settings } from '@/config/settings'
 import type { Route, RouteUrl } from '@/config/routes'
 import { $BALANCE_NAME, $PROFIT_NAME, $TASK_PROFIT_NAME, $HOT_SPECIAL_NAME } from '@/core/names'
-import type { PageHost } from './host'
+import type { BarColors, PageHost } from './host'
 
 /** What every page and component model finds on itself; set by the runtime before onLoad. */
 export interface PageContext {
@@ -21,6 +21,10 @@ export interface PageContext {
   events: EventScope
   /** the page (or a component it owns) has the loading indicator open */
   loadingOpen?: boolean
+  /** the page is the one on screen; a covered page gives no feedback over the one on top */
+  shown?: () => boolean
+  /** the page's navigation that is still opening or closing */
+  navigating?: Promise<void>
 }
 
 export interface AskOptions {
@@ -34,6 +38,11 @@ export interface AskOptions {
 }
 
 export const NO_ANSWER = '网络异常，请稍后重试'
+
+/** What a toast shows of a value: text and numbers as they are, anything else (a record, a list) as nothing. */
+export function toastText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
 
 /**
  * Shared by pages and component models: the shared names, feedback, navigation and the one
@@ -84,17 +93,37 @@ export class Base {
     return this.ctx.settings.mapKey
   }
 
-  toast(title: unknown, duration?: number, icon: 'none' | 'success' | 'error' = 'none', mask?: boolean) {
-    const text = title === undefined || title === null ? '' : String(title)
-    this.ctx.platform.ui.toast({ title: text, duration, icon, ...(mask === undefined ? {} : { mask }) })
+  /** The page this model belongs to is the one on screen (not covered, not a tab switched away from). */
+  get $onScreen(): boolean {
+    return this.ctx.shown?.() ?? true
   }
+
+  /**
+   * Toasts a text; a server's `msg` that is neither text nor number shows as an empty one. A page that is
+   * not on screen shows nothing, so it never replaces the feedback of the page on top.
+   */
+  toast(title: unknown, duration?: number, icon: 'none' | 'success' | 'error' = 'none', mask?: boolean) {
+    if (!this.$onScreen) return
+    this.ctx.platform.ui.toast({ title: toastText(title), duration, icon, ...(mask === undefined ? {} : { mask }) })
+  }
+  /** A page that is not on screen shows no indicator: its mask would block the page on top. */
   showLoading(title = '', mask = false) {
+    if (!this.$onScreen) return
     this.ctx.loadingOpen = true
     this.ctx.platform.ui.showLoading({ title, mask })
   }
   hideLoading() {
+    // off screen and holding none: the indicator up is another page's
+    if (!this.ctx.loadingOpen && !this.$onScreen) return
     this.ctx.loadingOpen = false
     this.ctx.platform.ui.hideLoading()
+  }
+  /** @internal another page covers this one: an indicator it holds goes, so it blocks nothing there */
+  $covered() {
+    if (this.ctx?.loadingOpen) {
+      this.ctx.loadingOpen = false
+      this.ctx.platform.ui.hideLoading()
+    }
   }
   showModal(options: ModalOptions): Promise<ModalResult> {
     return this.ctx.platform.ui.modal(options)
@@ -104,10 +133,10 @@ export class Base {
   }
 
   navigateTo(url: RouteUrl) {
-    return this.ctx.runtime.navigateTo(url)
+    return this.once(() => this.ctx.runtime.navigateTo(url))
   }
   redirectTo(url: RouteUrl) {
-    return this.ctx.runtime.redirectTo(url)
+    return this.once(() => this.ctx.runtime.redirectTo(url))
   }
   switchTab(url: RouteUrl) {
     return this.ctx.runtime.switchTab(url)
@@ -117,10 +146,23 @@ export class Base {
   }
   /** A tab route is switched to (its query does not apply), any other route is pushed. */
   open(url: RouteUrl) {
-    return this.ctx.runtime.open(url)
+    return this.once(() => this.ctx.runtime.open(url))
   }
   navigateBack(delta = 1) {
-    return this.ctx.runtime.navigateBack(delta)
+    return this.once(() => this.ctx.runtime.navigateBack(delta))
+  }
+  /**
+   * One navigation of a page at a time: one asked while the page's last is still opening or closing (the
+   * second tap of a double tap) does nothing, so a double tap opens one page and a double back closes one.
+   */
+  private once(go: () => Promise<void>): Promise<void> {
+    const ctx = this.ctx
+    if (ctx.navigating) return ctx.navigating
+    const run: Promise<void> = go().finally(() => {
+      if (ctx.navigating === run) ctx.navigating = undefined
+    })
+    ctx.navigating = run
+    return run
   }
   /** A page opened without what it needs: the toast, and back 1,500 ms later. */
   refuseAndBack(text = '非法访问', duration?: number) {
@@ -227,6 +269,10 @@ export class Page<Q extends PageQuery = PageQuery> extends Base {
   }
   setTitleButtonText(index: number, text: string) {
     this.ctx.runtime.setButtonText(this, index, text)
+  }
+  /** Colours this page's title bar (the title and buttons in `text`), in place of the route's colours. */
+  setNavigationBarColor(colors: BarColors) {
+    this.ctx.runtime.setBarColors(this, colors)
   }
   stopPullDownRefresh() {
     this.ctx.runtime.stopPullDownRefresh(this)

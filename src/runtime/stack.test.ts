@@ -150,6 +150,97 @@ describe('page base', () => {
     await model.open('/pages/my/password/password')
     expect(paths(t)).toEqual(['pages/tabbar/index/index', 'pages/my/set/set', 'pages/my/password/password'])
   })
+
+  it('title and title-bar colours a page sets are its own; the page below keeps the route\'s', async () => {
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    await t.runtime.navigateTo('/pages/my/set/set')
+    await t.runtime.navigateTo('/pages/my/password/password')
+    const [, below, top] = t.runtime.stack
+    ;(top.page as Page).setTitle('新标题')
+    ;(top.page as Page).setNavigationBarColor({ background: '#EB0909', text: '#ffffff' })
+    expect([top.title, top.barColors]).toEqual(['新标题', { background: '#EB0909', text: '#ffffff' }])
+    expect([below.title, below.barColors]).toEqual([below.route.title, undefined])
+  })
+})
+
+describe('taps that count once', () => {
+  const INDEX = 'pages/tabbar/index/index'
+  const SET = 'pages/my/set/set'
+  const PASSWORD = 'pages/my/password/password'
+
+  it('a page navigates once at a time: a double tap opens one page, a double back closes one', async () => {
+    const t = app()
+    await t.open(`/${INDEX}`)
+    await t.runtime.navigateTo(`/${SET}`)
+    const set = t.page
+    await Promise.all([set.navigateTo(`/${PASSWORD}`), set.open(`/${PASSWORD}`), set.redirectTo(`/${PASSWORD}`)])
+    expect(paths(t)).toEqual([INDEX, SET, PASSWORD])
+    const top = t.page
+    await Promise.all([top.navigateBack(), top.navigateBack()])
+    expect(paths(t)).toEqual([INDEX, SET])
+    // once the first has landed, the page navigates again
+    await set.navigateTo(`/${PASSWORD}`)
+    expect(paths(t)).toEqual([INDEX, SET, PASSWORD])
+  })
+
+  it('the back arrow of a frame closes that page only, however often it is tapped', async () => {
+    const t = app()
+    await t.open(`/${INDEX}`)
+    await t.runtime.navigateTo(`/${SET}`)
+    await t.runtime.navigateTo(`/${PASSWORD}`)
+    const entry = t.runtime.top
+    const arrow = () => t.runtime.navigateBack(1, () => t.runtime.top === entry)
+    await Promise.all([arrow(), arrow()])
+    expect(paths(t)).toEqual([INDEX, SET])
+  })
+})
+
+describe('a covered page', () => {
+  it('gives no feedback over the page on top, and its open indicator goes when it is covered', async () => {
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    const below = t.page
+    below.showLoading('加载中', true)
+    await t.runtime.navigateTo('/pages/my/set/set')
+    expect(t.ui.loading).toBeNull()
+    t.page.showLoading('提交中', true)
+    below.toast('late failure')
+    below.showLoading('again', true)
+    below.hideLoading()
+    expect(t.ui.toasts).toEqual([])
+    expect(t.ui.loading).toEqual({ title: '提交中', mask: true })
+    await t.runtime.navigateBack()
+    below.toast('back on screen')
+    expect(t.ui.lastToast?.title).toBe('back on screen')
+  })
+
+  it('a tab switched away from is covered too', async () => {
+    const t = app()
+    await t.open('/pages/tabbar/index/index')
+    const home = t.page
+    await t.runtime.switchTab('/pages/tabbar/my/my')
+    home.toast('from the hidden tab')
+    expect(t.ui.toasts).toEqual([])
+  })
+})
+
+describe('refusals', () => {
+  it.each([
+    ['a text', '库存不足', '库存不足'],
+    ['a number', 502, '502'],
+    ['missing', undefined, ''],
+    ['a record', { error: 'x' }, ''],
+    ['a list', ['a', 'b'], ''],
+    ['a truth value', true, ''],
+  ])('a refusal whose msg is %s toasts %j, never the value\'s own text', async (_, msg, shown) => {
+    const t = createTestApp({ pages: { 'pages/my/set/set': Page } })
+    t.server.on('POST x', { code: 0, msg })
+    const page = await t.open('/pages/my/set/set')
+    expect(await page.askOk(t.http.asyncDoPost('x'))).toBeNull()
+    page.toast(msg, 1500)
+    expect(t.ui.toasts.map((o) => o.title)).toEqual([shown, shown])
+  })
 })
 
 describe('page events by route', () => {

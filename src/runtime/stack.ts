@@ -1,7 +1,10 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import type { Route, RoutePath, RouteUrl, TitleButton } from '@/config/routes'
 import type { AnyPage as Page, PageClass, PageContext } from './page'
-import type { PageHost } from './host'
+import type { BarColors, PageHost } from './host'
+
+/** Whether the page that asks for a navigation is the one on screen. */
+type Shown = () => boolean
 import { TabBar, type TabItem } from './tabbar'
 import { parseUrl, queryString, type Query } from './url'
 
@@ -15,6 +18,8 @@ export interface PageEntry {
   title: string
   /** title-bar buttons whose text the page changed; the route's own otherwise */
   buttons?: TitleButton[]
+  /** title-bar colours the page set; the route's own otherwise */
+  barColors?: BarColors
   refreshing: boolean
   /** settles when onLoad and onShow have run */
   settled: Promise<void>
@@ -22,6 +27,8 @@ export interface PageEntry {
   nearBottom: boolean
   scrollTop: number
 }
+
+const urlOf = (e: PageEntry) => `/${e.route.path}${queryString(e.query)}`
 
 export class NavigationError extends Error {
   constructor(op: string, url: string, why: string) {
@@ -76,6 +83,7 @@ export class Runtime implements PageHost {
   private queue: Promise<unknown> = Promise.resolve()
   private frames = new Map<number, { scrollTo(top: number): void }>()
   private routes: ReadonlyMap<string, Route>
+  private watchers = new Set<() => void>()
 
   constructor(private hooks: RuntimeOptions) {
     this.routes = new Map(hooks.routes.map((r) => [r.path, r]))
@@ -87,7 +95,19 @@ export class Runtime implements PageHost {
   }
   get currentUrl() {
     const t = this.top
-    return t ? `/${t.route.path}${queryString(t.query)}` : ''
+    return t ? urlOf(t) : ''
+  }
+  get depth() {
+    return this.stack.length
+  }
+  /** "/route?query" of every page of the stack, the root first */
+  get urls() {
+    return this.stack.map(urlOf)
+  }
+  /** Calls `fn` after every change of the stack; gives the unsubscribe. */
+  watch(fn: () => void) {
+    this.watchers.add(fn)
+    return () => void this.watchers.delete(fn)
   }
   entryOf(page: object) {
     return this.stack.find((e) => e.page === page) ?? [...this.tabs.values()].find((e) => e.page === page)
@@ -96,14 +116,14 @@ export class Runtime implements PageHost {
     return this.top?.page === page
   }
 
-  navigateTo(url: RouteUrl) {
-    return this.serial(() => this.push(url))
+  navigateTo(url: RouteUrl, shown?: Shown) {
+    return this.asked(shown, () => this.push(url))
   }
 
   /** A tab route is switched to (its query does not apply), any other route is pushed. */
-  open(url: RouteUrl) {
+  open(url: RouteUrl, shown?: Shown) {
     const route = this.resolveRoute(url)
-    return route?.root ? this.switchTab(`/${route.path}`) : this.navigateTo(url)
+    return route?.root ? this.switchTab(`/${route.path}`) : this.navigateTo(url, shown)
   }
 
   private async push(url: RouteUrl) {
@@ -111,13 +131,13 @@ export class Runtime implements PageHost {
     if (route.root) throw new NavigationError('navigateTo', url, 'can not navigateTo a tabbar page')
     const entry = await this.create(route, query)
     const prev = this.top
-    if (prev) this.call(prev, 'onHide')
+    if (prev) this.hide(prev)
     this.stack.push(entry)
     this.start(entry)
   }
 
-  redirectTo(url: RouteUrl) {
-    return this.serial(async () => {
+  redirectTo(url: RouteUrl, shown?: Shown) {
+    return this.asked(shown, async () => {
       const { route, query } = this.resolve('redirectTo', url)
       if (route.root) throw new NavigationError('redirectTo', url, 'can not redirectTo a tabbar page')
       const entry = await this.create(route, query)
@@ -138,7 +158,7 @@ export class Runtime implements PageHost {
       while (this.stack.length) {
         const e = this.stack.pop() as PageEntry
         if (e.route.root) {
-          if (e === top && e !== entry) this.call(e, 'onHide')
+          if (e === top && e !== entry) this.hide(e)
         } else this.close(e)
       }
       this.stack.push(entry)
@@ -165,13 +185,13 @@ export class Runtime implements PageHost {
     })
   }
 
-  navigateBack(delta = 1) {
-    return this.serial(async () => {
+  navigateBack(delta = 1, shown?: Shown) {
+    return this.asked(shown, async () => {
       const n = Math.min(Math.max(1, delta), this.stack.length - 1)
       if (n <= 0) return
       for (let i = 0; i < n; i++) {
         const e = this.stack.pop() as PageEntry
-        if (e.route.root) this.call(e, 'onHide')
+        if (e.route.root) this.hide(e)
         else this.close(e)
       }
       const top = this.top
@@ -251,6 +271,11 @@ export class Runtime implements PageHost {
     entry.buttons = buttons.map((b, i) => (i === index ? { ...b, text } : b))
   }
 
+  setBarColors(page: object, colors: BarColors) {
+    const entry = this.entryOf(page)
+    if (entry) entry.barColors = { ...colors }
+  }
+
   scrollTo(page: object, top: number) {
     const entry = this.entryOf(page)
     if (entry) this.frames.get(entry.id)?.scrollTo(top)
@@ -285,6 +310,11 @@ export class Runtime implements PageHost {
     return [...this.stack, ...this.tabs.values()].find((e) => e === p || e.page === p)
   }
 
+  /** A navigation asked for one page (the shell's back arrow of its frame) runs only if that page is still on screen when its turn comes. */
+  private asked(shown: Shown | undefined, op: () => Promise<void>) {
+    return this.serial(() => (!shown || shown() ? op() : Promise.resolve()))
+  }
+
   private serial(op: () => Promise<void>): Promise<void> {
     const run = this.queue.then(op)
     this.queue = run.catch(() => undefined)
@@ -304,7 +334,7 @@ export class Runtime implements PageHost {
     const page = new Cls()
     const base = this.hooks.context(this)
     const { newScope, ...rest } = base
-    page.$attach({ ...rest, runtime: this, events: newScope() })
+    page.$attach({ ...rest, runtime: this, events: newScope(), shown: () => this.isTop(page) })
     page.$route = markRaw(route)
     page.$query = query
     const entry = shallowReactive({
@@ -329,6 +359,12 @@ export class Runtime implements PageHost {
     this.changed()
   }
 
+  /** The page leaves the screen but stays alive (covered, or a tab switched away from). */
+  private hide(entry: PageEntry) {
+    this.call(entry, 'onHide')
+    entry.page.$covered()
+  }
+
   private close(entry: PageEntry) {
     this.call(entry, 'onUnload')
     entry.page.$events.offAll()
@@ -338,6 +374,7 @@ export class Runtime implements PageHost {
 
   private changed() {
     this.hooks.onChange?.(this.currentUrl)
+    for (const fn of this.watchers) fn()
   }
 
   /** Calls a handler; its errors go to the app's error handler, never to the navigation. */

@@ -28,10 +28,10 @@ export async function fetchGoodsPage(
   page: Base,
   endpoint: string,
   body: Record<string, unknown>,
-  o: { duration?: number; quietCodes?: boolean; after?: Turn } = {},
+  o: { duration?: number; quietCodes?: boolean; noAnswer?: string; after?: Turn } = {},
 ): Promise<GoodsPage | null> {
   const call = inTurn(page.$http.asyncDoPost<Good[]>(endpoint, body), o.after)
-  const res = (await page.ask(call, { duration: o.duration })) as GoodsPage['answer'] | null
+  const res = (await page.ask(call, { duration: o.duration, noAnswer: o.noAnswer })) as GoodsPage['answer'] | null
   if (!res) return null
   if (codeOf(res) !== 200) {
     if (!o.quietCodes) page.toast(res.msg ?? '', o.duration)

@@ -20,6 +20,12 @@ export interface UploadReport {
 
 export const UPLOAD_FAILED = '上传失败'
 
+/** Addresses of images the server stored: a completed report without the local ("blob") addresses. */
+export function storedImages(report: UploadReport): string[] | null {
+  if (!report || Number(report.status) !== 1) return null
+  return (report.imageArr ?? []).filter((url) => typeof url === 'string' && url !== '' && url.slice(0, 4) !== 'blob')
+}
+
 /**
  * The image upload widget's model: shows the owner's current addresses, posts every added image by
  * itself to the upload address (file part "file", header `token`), and reports completion and removal.

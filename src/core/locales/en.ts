@@ -10,6 +10,7 @@ export const en: MessageTable = {
   },
   all: {
     change_lange: 'select language',
+    u13: 'Network exception, please try again later',
   },
   login: {
     loginSuccess: 'select language',

@@ -10,6 +10,7 @@ export const zhCN: MessageTable = {
   },
   all: {
     change_lange: '选择语言',
+    u13: '网络异常，请稍后重试',
   },
   login: {
     loginSuccess: '选择语言',

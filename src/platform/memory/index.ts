@@ -1,10 +1,12 @@
 // In-memory platform for tests: records what the app shows and does, answers from a script.
 import type {
-  Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
-  ModalResult, OS, Payment, PaymentRequest, PermissionKind, Permissions, Platform, Position, Storage, System,
+  Address, PageHistory, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
+  ModalResult, OS, Payment, PaymentRequest, PermissionKind, Permissions, Platform, Storage, System,
   ToastOptions, UI, UploadRequest, UploadResponse, DownloadResponse, WeChat, WeChatLogin, LoadingOptions, OffscreenCanvasLike,
+  DevicePosition, LocationOptions, QrCodeOptions,
 } from '../types'
 import { Unsupported } from '../types'
+import { MemoryMaps } from './maps'
 
 type Answer<T> = T | Error | (() => T | Promise<T>)
 
@@ -175,8 +177,10 @@ export class MemorySystem implements System {
   restart() {
     this.restarts++
   }
+  /** a browser tab cannot end itself; an app can */
   quit() {
     this.quits++
+    return this.os !== 'web'
   }
   async setClipboard(text: string) {
     this.clipboard = text
@@ -196,10 +200,13 @@ export class MemorySystem implements System {
 }
 
 export class MemoryLocation implements Location {
-  position: Answer<Position> = { latitude: 39.9042, longitude: 116.4074 }
+  position: Answer<DevicePosition> = { latitude: 39.9042, longitude: 116.4074 }
+  /** the options of every position asked for */
+  asked: LocationOptions[] = []
   opened: unknown[] = []
-  getLocation() {
-    return answer(this.position, () => this.position as Position)
+  getLocation(options: LocationOptions = {}) {
+    this.asked.push({ ...options })
+    return answer(this.position, () => this.position as DevicePosition)
   }
   async openLocation(options: unknown) {
     this.opened.push(options)
@@ -243,6 +250,12 @@ export class MemoryDrawing implements Drawing {
     if (this.exportAnswer) throw this.exportAnswer
     this.exports++
     return `_doc/canvas/${this.exports}.png`
+  }
+  /** the QR codes drawn, in order */
+  qrcodes: { text: string; options: QrCodeOptions }[] = []
+  async qrcode(text: string, options: QrCodeOptions) {
+    this.qrcodes.push({ text, options: { ...options } })
+    return `_doc/qrcode/${this.qrcodes.length}.png`
   }
 }
 
@@ -311,6 +324,70 @@ export class MemoryAddress implements Address {
   }
 }
 
+/**
+ * A tab's session history. The app's moves (`go`) and the user's (`back`, `forward`, `type`) are
+ * reported a moment later, as a browser reports them; a move past the first entry leaves the app.
+ */
+export class MemoryHistory implements PageHistory {
+  entries: { url: string; state: unknown }[]
+  index = 0
+  /** the user left the app by going back past its first entry */
+  left = false
+  private listeners = new Set<(state: unknown, url: string) => void>()
+  constructor(url = 'http://localhost/') {
+    this.entries = [{ url, state: null }]
+  }
+  get state() {
+    return this.entries[this.index].state
+  }
+  get url() {
+    return this.entries[this.index].url
+  }
+  /** the addresses of the entries, the current one marked with "*" */
+  get urls() {
+    return this.entries.map((e, i) => `${i === this.index ? '*' : ''}${e.url.replace(/^[^#]*/, '')}`)
+  }
+  push(url: string, state: unknown) {
+    this.entries.splice(this.index + 1)
+    this.entries.push({ url: this.resolve(url), state })
+    this.index++
+  }
+  replace(url: string, state: unknown) {
+    this.entries[this.index] = { url: this.resolve(url), state }
+  }
+  go(delta: number) {
+    const to = this.index + delta
+    if (!delta || to >= this.entries.length) return
+    if (to < 0) {
+      this.left = true
+      return
+    }
+    this.index = to
+    const { state, url } = this.entries[to]
+    queueMicrotask(() => this.listeners.forEach((l) => l(state, url)))
+  }
+  onPop(listener: (state: unknown, url: string) => void) {
+    this.listeners.add(listener)
+    return () => void this.listeners.delete(listener)
+  }
+  /** the browser's back button */
+  back() {
+    this.go(-1)
+  }
+  forward() {
+    this.go(1)
+  }
+  /** the user types an address (or follows a link) into the tab: a new entry the app did not make */
+  type(url: string) {
+    this.push(url, null)
+    const { state, url: at } = this.entries[this.index]
+    queueMicrotask(() => this.listeners.forEach((l) => l(state, at)))
+  }
+  private resolve(url: string) {
+    return new URL(url, this.entries?.[this.index]?.url ?? 'http://localhost/').href
+  }
+}
+
 export class MemoryPermissions implements Permissions {
   registered: Partial<Record<PermissionKind, string>> = {}
   register(explanations: Partial<Record<PermissionKind, string>>) {
@@ -347,11 +424,13 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttp
   system: MemorySystem
   location: MemoryLocation
+  maps: MemoryMaps
   media: MemoryMedia
   drawing: MemoryDrawing
   payment: MemoryPayment
   wechat: MemoryWeChat
   address: MemoryAddress
+  history: MemoryHistory
   permissions: MemoryPermissions
   logger: MemoryLogger
 }
@@ -363,14 +442,17 @@ export function createMemoryPlatform(handler: HttpHandler, storage = new Map<str
     http: new MemoryHttp(handler),
     system: new MemorySystem(),
     location: new MemoryLocation(),
+    maps: new MemoryMaps(),
     media: new MemoryMedia(),
     drawing: new MemoryDrawing(),
     payment: new MemoryPayment(),
     wechat: new MemoryWeChat(),
     address: new MemoryAddress(),
+    history: new MemoryHistory(),
     permissions: new MemoryPermissions(),
     logger: new MemoryLogger(),
   }
 }
 
 export { Unsupported }
+export { MemoryMaps, MemoryMapService, MemoryMapView, type MapCall } from './maps'

@@ -2,9 +2,11 @@
 import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, Payment, PermissionKind, Permissions, Platform, System, ToastOptions, UI, UploadRequest,
-  UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike,
+  UploadResponse, WeChat, LoadingOptions, DownloadResponse, OffscreenCanvasLike, DevicePosition, LocationOptions, QrCodeOptions,
 } from '../types'
 import { Unsupported } from '../types'
+import { createWebMaps } from './maps'
+import { WebHistory } from './history'
 
 const lazy = () => import('./lazy-ui')
 
@@ -42,6 +44,7 @@ class WebUI implements UI {
         duration: o.duration ?? 1500,
         forbidClick: !!o.mask,
         type: o.icon === 'loading' ? 'loading' : 'text',
+        icon: o.icon ? t.TOAST_ICONS[o.icon] : undefined,
       }),
     )
   }
@@ -64,6 +67,8 @@ class WebUI implements UI {
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
+      ...(o.confirmColor ? { confirmButtonColor: o.confirmColor } : {}),
+      ...(o.cancelColor ? { cancelButtonColor: o.cancelColor } : {}),
       messageAlign: 'center' as const,
     }
     const { showDialog, showConfirmDialog } = await lazy()
@@ -118,8 +123,9 @@ function encodeBody(data: unknown, contentType: string) {
   return JSON.stringify(data)
 }
 
-async function readBody(res: Response): Promise<unknown> {
+export async function readBody(res: Response, raw = false): Promise<unknown> {
   const text = await res.text()
+  if (raw) return text
   if (/json/i.test(res.headers.get('content-type') ?? '') || /^\s*[[{]/.test(text)) {
     try {
       return JSON.parse(text)
@@ -142,7 +148,7 @@ class WebHttp implements Http {
         body: req.method === 'POST' ? encodeBody(req.data, contentType) : undefined,
         signal: t.signal,
       })
-      return { status: res.status, data: await readBody(res) }
+      return { status: res.status, data: await readBody(res, req.raw) }
     } finally {
       t.done()
     }
@@ -177,8 +183,11 @@ function fileName(path: string, type: string) {
   return `${path.split('/').pop() || 'file'}.${ext}`
 }
 
-class WebSystem implements System {
+type SystemWindow = Pick<Window, 'open' | 'location'>
+
+export class WebSystem implements System {
   readonly os = 'web' as const
+  constructor(private win: SystemWindow = window) {}
   async deviceInfo(): Promise<DeviceInfo> {
     const ua = navigator.userAgent
     return {
@@ -197,7 +206,11 @@ class WebSystem implements System {
     return { name: '1.71', code: 171 }
   }
   async openURL(url: string) {
-    window.open(url, '_blank', 'noopener')
+    // With "noopener" a browser gives no window back, so a refused one could not be told apart.
+    const opened = this.win.open(url, '_blank')
+    if (opened) opened.opener = null
+    // a window refused (a pop-up blocker, a call after an awaited answer) opens the address in place
+    else this.win.location.assign(url)
   }
   async openURLInApp(): Promise<void> {
     throw new Unsupported('openURLInApp')
@@ -213,6 +226,7 @@ class WebSystem implements System {
   }
   quit() {
     // A browser tab cannot be closed by the page it did not open.
+    return false
   }
   async setClipboard(text: string) {
     await navigator.clipboard.writeText(text)
@@ -233,15 +247,18 @@ class WebSystem implements System {
 }
 
 class WebLocation implements Location {
-  getLocation() {
-    return new Promise<{ latitude: number; longitude: number }>((resolve, reject) => {
+  /** The browser's WGS-84 position in GCJ-02; a browser resolves no street address. */
+  async getLocation(o: LocationOptions = {}): Promise<DevicePosition> {
+    const coords = await new Promise<GeolocationCoordinates>((resolve, reject) => {
       if (!navigator.geolocation) return reject(new Unsupported('getLocation'))
-      navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => reject(new Error(e.message)),
-        { timeout: 10000 },
-      )
+      navigator.geolocation.getCurrentPosition((p) => resolve(p.coords), (e) => reject(new Error(e.message)), {
+        timeout: 10000,
+        enableHighAccuracy: !!o.altitude,
+      })
     })
+    const { default: gcoord } = await import('gcoord')
+    const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+    return { latitude, longitude, ...(o.altitude && coords.altitude !== null ? { altitude: coords.altitude } : {}) }
   }
   async openLocation(o: { latitude: number; longitude: number; name?: string }) {
     const q = new URLSearchParams({ position: `${o.longitude},${o.latitude}`, name: o.name ?? '' })
@@ -290,6 +307,11 @@ class WebDrawing implements Drawing {
   }
   async toTempFile(canvas: HTMLCanvasElement | OffscreenCanvasLike) {
     return (canvas as HTMLCanvasElement).toDataURL('image/png')
+  }
+  async qrcode(text: string, o: QrCodeOptions) {
+    // the encoder loads with the first code drawn, not with the app
+    const { toDataURL } = await import('qrcode')
+    return toDataURL(text, { errorCorrectionLevel: o.level, width: o.size, margin: 2, color: { dark: o.dark, light: o.light } })
   }
 }
 
@@ -356,17 +378,20 @@ const consoleLogger: Logger = {
 }
 
 export function createWebPlatform(): Platform {
+  const http = new WebHttp()
   return {
     ui: new WebUI(),
     storage: new WebStorage(),
-    http: new WebHttp(),
+    http,
     system: new WebSystem(),
     location: new WebLocation(),
+    maps: createWebMaps(http),
     media: new WebMedia(),
     drawing: new WebDrawing(),
     payment: new WebPayment(),
     wechat: new WebWeChat(),
     address: new WebAddress(),
+    history: new WebHistory(),
     permissions: new WebPermissions(),
     logger: consoleLogger,
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { createTestApp } from '~test/support/app'
@@ -37,6 +37,42 @@ describe('method entries', () => {
     await rows[1].trigger('click')
     await w.get('.foot button').trigger('click')
     expect(got).toEqual([{}, expect.objectContaining({ id: ali.id })])
+    w.unmount()
+  })
+})
+
+describe('"去付款" while the sheet rises', () => {
+  /** A sheet that was closed, with a method chosen, opening again. */
+  async function rising() {
+    vi.useFakeTimers()
+    const ali = payMethod('alipay')
+    const opened = await view(methodsReply([[ali]]))
+    await opened.w.setProps({ show: false })
+    opened.sheet.choose(ali.id)
+    await opened.w.setProps({ show: true })
+    const tap = () => opened.w.get('[data-test=pay]').trigger('click')
+    return { ...opened, ali, tap }
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it('a tap that lands on it as the sheet opens is no choice; once it stands, a tap chooses', async () => {
+    const { got, w, ali, tap } = await rising()
+    await tap()
+    expect(got).toEqual([])
+    // the popup reports its opening transition ended
+    w.findComponent({ name: 'van-popup' }).vm.$emit('opened')
+    await tap()
+    expect(got).toEqual([expect.objectContaining({ id: ali.id })])
+    w.unmount()
+  })
+
+  it('stands a moment after opening even when the end of the transition is not reported', async () => {
+    const { got, w, tap } = await rising()
+    vi.advanceTimersByTime(300)
+    await tap()
+    vi.advanceTimersByTime(300)
+    await tap()
+    expect(got).toHaveLength(1)
     w.unmount()
   })
 })

@@ -33,6 +33,13 @@ describe('buying', () => {
     expect(t.cache.get('buy_good')).toMatchObject({ good_id: '7', is_invented: 1, buy_total: 1 })
   })
 
+  it('a double tap on "立即购买" opens one order page', async () => {
+    const { t, page } = await signedOutOwn()
+    await Promise.all([page.submit(), page.submit()])
+    await t.flush()
+    expect(t.runtime.stack.map((e) => e.route.path)).toEqual(['pages/index/productDetail/productDetail', 'pages/order/submitOrder/submitOrder'])
+  })
+
   it.each([
     [1, false],
     ['1', false],

@@ -1,9 +1,8 @@
-import { Page } from '@/runtime/page'
+import { SharingPage } from '@/goods/sharingPage'
 import type { Amount } from '@/core/money'
 import { Busy } from '@/core/busy'
 import type { PagedList } from '@/core/list'
 import type { DetailGood, Recommendation, SupplierRow } from '@/goods/detail'
-import { posterModule, type PosterModule } from '@/goods/poster'
 import type { AttrGroup, OwnSku } from '@/goods/sku'
 
 export type Query = { item_id?: string; is_tbk?: string; buy_type?: string; share_data?: string }
@@ -37,7 +36,7 @@ export const num = (v: unknown) => (v === undefined || v === null || v === '' ? 
  * The fields of the goods detail page: what its view binds, and what its parts (loading.ts, skuChoice.ts,
  * buying.ts, headerMenu.ts, sharing.ts) read and write through the page they are handed.
  */
-export abstract class DetailFields extends Page<Query> {
+export abstract class DetailFields extends SharingPage<Query> {
   // query, in the form it arrived
   good_id: Id = 0
   is_tbk: Id = 0
@@ -81,24 +80,9 @@ export abstract class DetailFields extends Page<Query> {
   readonly cart = new Busy()
 
   // screen
-  height = 64
-  top = 26
-  scrollH = 0
-  opcity = 0
-  iconOpcity = 0.5
-  bannerIndex = 0
-  menuShow = false
-  popupShow = false
-  sharePopup = false
-  posterImg = ''
-  modalShow = false
-  winWidth = 560
-  winHeight = 890
   collected = false
   topMenu = TOP_MENU
   share_info: { link?: string; qrcode?: string; nickname?: string; [k: string]: unknown } = {}
-  /** the poster drawer; tests hand in their own */
-  poster: PosterModule = posterModule
 
   get cartLoading() {
     return this.cart.active

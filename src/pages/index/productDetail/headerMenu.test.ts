@@ -44,6 +44,8 @@ describe('header and menu', () => {
   ])('customer link %s', async (link, expected) => {
     const t = serveDetail(createTestApp())
     t.server.on('POST load_shop_customer_link', { code: 200, data: link })
+    // the online service page asks for its own address
+    t.server.on('GET load_customer_link', { code: 200, data: '' })
     const page = await openDetail(t, 'item_id=7&is_tbk=4')
     await page.openLink()
     await t.flush()

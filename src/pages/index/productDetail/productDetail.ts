@@ -9,8 +9,8 @@ import { PagedList } from '@/core/list'
 import { fetchYourLike, loadBySource, load_shop_customer_link, load_user_idcard } from './loading'
 import { attrSelect, change, skuPric, supplierPric, supplierRows, supplierSelect } from './skuChoice'
 import { addCart, delGood, submit } from './buying'
-import { btnTopMenu, menuEntries, onPageScroll, readScreen } from './headerMenu'
-import { createPoster, load_invitation_app, onShare, savePic } from './sharing'
+import { btnTopMenu, menuEntries } from './headerMenu'
+import { createPoster, load_invitation_app, onShare } from './sharing'
 
 // The goods detail page. Its fields are in fields.ts; its parts, each a set of functions handed the
 // page, are loading by goods source, SKU choice, buying, header and menu, and sharing.
@@ -19,7 +19,7 @@ export default class ProductDetail extends DetailFields {
   youLike: PagedList<Recommendation> = new PagedList((n) => fetchYourLike(this, n))
 
   async onLoad(query: Query) {
-    void readScreen(this)
+    void this.readScreen()
     if (query.share_data !== undefined && query.share_data !== '') this.$SysCache.put('share_data', query.share_data)
     this.good_id = query.item_id || 0
     this.buy_type = query.buy_type || 0
@@ -114,34 +114,10 @@ export default class ProductDetail extends DetailFields {
   get menuEntries() {
     return menuEntries(this)
   }
-  onPageScroll(e: { scrollTop: number }) {
-    onPageScroll(this, e)
-  }
   btnTopMenu(position: number) {
     return btnTopMenu(this, position)
   }
-  back() {
-    void this.navigateBack()
-  }
-  openMenu() {
-    this.menuShow = true
-  }
-  closeMenu() {
-    this.menuShow = false
-  }
-  bannerChange(index: number) {
-    this.bannerIndex = index
-  }
-  previewImage(index: number) {
-    this.$platform.media.previewImage([...this.banner], index)
-  }
   collecting() {}
-  showPopup() {
-    this.popupShow = true
-  }
-  hidePopup() {
-    this.popupShow = false
-  }
 
   evaluate() {
     void this.navigateTo(buildUrl('pages/index/goodsEvaluate/goodsEvaluate', { item_id: this.good.id ?? '' }))
@@ -164,23 +140,11 @@ export default class ProductDetail extends DetailFields {
   load_invitation_app() {
     return load_invitation_app(this)
   }
-  showSharePopup() {
-    this.sharePopup = true
-  }
-  hideSharePopup() {
-    this.sharePopup = false
-  }
   onShare() {
     return onShare(this)
   }
   createPoster() {
     return createPoster(this)
-  }
-  hideModal() {
-    this.modalShow = false
-  }
-  savePic() {
-    return savePic(this)
   }
 
   // ---- for the view ----

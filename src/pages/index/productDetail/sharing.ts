@@ -1,3 +1,5 @@
+import { shareToFriend } from '@/components/share/share'
+import { createPoster as drawSharePoster } from '@/goods/poster'
 import { TOAST, type DetailFields } from './fields'
 
 // Sharing the goods: the invitation card the share and the poster carry, the share itself, and the
@@ -8,47 +10,12 @@ export async function load_invitation_app(page: DetailFields) {
   if (res) page.share_info = (res.data ?? {}) as typeof page.share_info
 }
 
-export async function onShare(page: DetailFields) {
-  page.sharePopup = false
-  try {
-    await page.$platform.system.share({ summary: page.good.good_name ?? '', href: page.share_info.link ?? '' })
-    page.$platform.logger.log('share: ok')
-  } catch (e) {
-    page.$platform.logger.log('share: fail', e)
-  }
+export function onShare(page: DetailFields) {
+  return shareToFriend(page, { summary: page.good.good_name ?? '', href: page.share_info.link ?? '' })
 }
 
-export async function createPoster(page: DetailFields) {
-  page.sharePopup = false
-  if (page.posterImg) {
-    page.modalShow = true
-    return
-  }
-  page.showLoading('图片生成中...', true)
-  const p = page.poster
-  const mainPic = await p.getImage(page, page.good.thumb_img ?? '')
-  const qrcode = mainPic ? await p.getImage(page, page.share_info.qrcode ?? '') : undefined
-  if (!mainPic || !qrcode) {
-    page.hideLoading()
-    page.toast('生成海报图片下载失败,请稍后再试')
-    return
-  }
-  const path = await p.drawGoodsPoster(page, 'posterId', page.winWidth, page.winHeight, { mainPic, qrcode }, {
+export function createPoster(page: DetailFields) {
+  return drawSharePoster(page, { mainPic: page.good.thumb_img ?? '', qrcode: page.share_info.qrcode ?? '' }, {
     title: page.good.good_name ?? '', price: page.good.default_price, oldPrice: page.good.old_price, nickname: page.share_info.nickname ?? '',
   })
-  page.hideLoading()
-  if (!path) {
-    page.toast('生成海报失败,请稍后再试')
-    return
-  }
-  page.posterImg = path
-  page.setTimeout(() => {
-    page.modalShow = true
-  }, 60)
-}
-
-export async function savePic(page: DetailFields) {
-  if (!page.posterImg) return
-  await page.poster.saveImage(page, page.posterImg)
-  page.modalShow = false
 }

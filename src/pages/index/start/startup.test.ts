@@ -100,4 +100,15 @@ describe('statement page', () => {
     expect(page.showStatement).toBe(false)
     expect(t.platform.system.quits).toBe(1)
   })
+
+  it('"退出" in a browser tab, which cannot end, keeps the statement open to be agreed to', async () => {
+    const t = createTestApp({ pages })
+    t.platform.system.setOS('web')
+    t.server.on('POST public/statementtips', text('x'))
+    const page = await open(t)
+    await vi.advanceTimersByTimeAsync(500)
+    page.quit()
+    expect(page.showStatement).toBe(true)
+    expect(t.route).toBe('pages/index/start/startup')
+  })
 })

@@ -59,10 +59,9 @@ export default class Startup extends Page {
     this[which] = false
   }
 
-  /** "退出" */
+  /** "退出": where the app cannot end (a browser tab), the statement stays and can still be agreed to. */
   quit() {
-    this.showStatement = false
-    this.$platform.system.quit()
+    if (this.$platform.system.quit()) this.showStatement = false
   }
 
   /** "同意": the acceptance is stored, and the app starts afresh at its entry page. */

@@ -234,7 +234,9 @@ describe('chat-platform paths', () => {
     t.server.on('GET load_wx_appid', { code: 200, data: 'wx123' })
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
     await page.wxLogin()
-    const [to] = t.platform.address.assigned
+    const [to] = t.platform.address.replacedViews
+    // the address is replaced, not added to the tab's history
+    expect(t.platform.address.assigned).toEqual([])
     const url = new URL(to)
     expect(`${url.origin}${url.pathname}`).toBe('https://open.weixin.qq.com/connect/oauth2/authorize')
     expect(to.endsWith('#wechat_redirect')).toBe(true)

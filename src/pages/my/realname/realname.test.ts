@@ -32,6 +32,7 @@ describe('real-name page load', () => {
   it.each([
     ['the configured upload domain', { code: 200, data: { upload_domain: 'https://up.test/' } }, 'https://up.test/'],
     ['the base address without one', { code: 200, data: { upload_domain: '' } }, 'https://api.test/'],
+    ['the base address for a plain-http domain, which would carry the token in the clear', { code: 200, data: { upload_domain: 'http://up.test/' } }, 'https://api.test/'],
     ['the base address on a refusal', { code: 0, msg: 'x' }, 'https://api.test/'],
     ['the base address on no answer', NO_ANSWER, 'https://api.test/'],
   ])('uploads to %s', async (_, config, base) => {

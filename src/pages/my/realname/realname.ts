@@ -4,6 +4,7 @@ import { codeOf } from '@/core/http'
 import type { UploadReport } from '@/components/upload/upload'
 import { reviewState } from '@/account/review'
 import { storedImages, withoutEntryAt } from './images'
+import { uploadAddress } from '@/components/upload/owner'
 
 /** The identity record `user_idcard`; fields beyond these are kept and sent back unchanged. */
 export interface IdCard {
@@ -22,7 +23,6 @@ declare module '@/core/events' {
   }
 }
 
-const UPLOAD_PATH = 'upload_good_tui_img?save_path=upload/task_img'
 
 const RULES: FieldRules[] = [
   {
@@ -77,7 +77,7 @@ export default class Realname extends Page {
     } catch {
       // the base address serves uploads as well; nothing to tell the user
     }
-    this.action = (domain || this.$http.apiPath) + UPLOAD_PATH
+    this.action = uploadAddress(this.$http.apiPath, domain, 'upload/task_img')
   }
 
   async load_cart_face_img_status() {

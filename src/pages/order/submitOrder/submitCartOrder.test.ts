@@ -223,3 +223,30 @@ describe('cart order submission: paying', () => {
     expect(t.server.to('add_cart_order')).toHaveLength(1)
   })
 })
+
+describe('cart order submission: taps that count once', () => {
+  it('a double tap on "确认支付" sends no order: the second lands on "去付款" with no method chosen', async () => {
+    const { t, page } = await openPage()
+    page.btnPay()
+    page.pay.sheet.submit()
+    await t.flush()
+    expect(t.server.to('add_cart_order')).toHaveLength(0)
+    expect(t.ui.lastToast?.title).toBe('请选择支付方式')
+  })
+
+  it('after "支付成功" no further order goes out until the page is left', async () => {
+    const { t, page, push } = await openPage()
+    t.server.on('POST add_cart_order', { code: 200, data: '', item_ids: '77' })
+    page.btnPay()
+    await page.pay.submitPayment(balance)
+    await page.pay.submitPayPass('123456')
+    page.btnPay()
+    await page.pay.submitPayment(balance)
+    await land(t)
+    expect(push).toHaveBeenCalledWith('/pages/order/success/success')
+    page.btnPay()
+    expect(page.pay.show).toBe(false)
+    await page.pay.submitPayPass('123456')
+    expect(t.server.to('add_cart_order')).toHaveLength(1)
+  })
+})

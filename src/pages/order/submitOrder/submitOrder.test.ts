@@ -111,8 +111,19 @@ describe('pricing by goods source', () => {
     expect(u.ui.toasts.map((x) => x.title)).toContain('库存不足')
     expect(u.server.to('user_address')).toHaveLength(1)
     expect(u.server.to('load_user_quan')).toHaveLength(1)
+    u.ui.toasts.length = 0
     p2.confirmPay()
     expect(p2.pay.show).toBe(false)
+    // the server did answer: its word, not the no-answer text
+    expect(u.ui.toasts).toEqual([{ title: '库存不足', duration: 1500, icon: 'none' }])
+  })
+
+  it('a refused Taobao price is said again by "确认支付"', async () => {
+    const t = app(record({ good_id: '8801', is_tbk: 1 }))
+    t.server.on('GET https://goods.test/item_detail/apikey/k3y9/itemid/8801', { code: 0, msg: '商品已下架' })
+    const page = await open(t)
+    page.confirmPay()
+    expect([page.pay.show, t.ui.lastToast]).toEqual([false, { title: '商品已下架', duration: 1500 }])
   })
 
   it.each([
@@ -249,5 +260,39 @@ describe('payment hand-off', () => {
     expect(t.platform.payment.requests).toEqual([{ provider: 'wxpay', orderInfo: { orderInfo: 'x' } }])
     expect(t.cache.get('rePayOrders')).toEqual([42])
     expect(t.route).toBe('pages/my/orderDetail/orderDetail')
+  })
+})
+
+describe('taps that count once', () => {
+  async function paying() {
+    const t = app()
+    const page = await open(t)
+    return { t, page }
+  }
+
+  it('a double tap on "确认支付" sends no order: the second lands on "去付款" with no method chosen', async () => {
+    const { t, page } = await paying()
+    page.confirmPay()
+    page.pay.sheet.submit()
+    await t.flush()
+    expect(t.server.to('add_order')).toHaveLength(0)
+    expect(t.ui.lastToast?.title).toBe('请选择支付方式')
+  })
+
+  it('after "支付完成" no further order goes out, during the landing or back from the success page', async () => {
+    const { t, page } = await paying()
+    t.server.on('POST add_order', { code: 200, data: '', item_ids: 1001 })
+    page.confirmPay()
+    await page.pay.submitPayment(PROVIDER)
+    page.confirmPay()
+    await page.pay.submitPayment(PROVIDER)
+    await t.advance(1500)
+    expect(t.route).toBe('pages/order/success/success')
+    await t.runtime.navigateBack()
+    page.confirmPay()
+    expect(page.pay.show).toBe(false)
+    expect(t.ui.lastToast?.title).toBe('订单已提交')
+    await page.pay.submitPayment(PROVIDER)
+    expect(t.server.to('add_order')).toHaveLength(1)
   })
 })

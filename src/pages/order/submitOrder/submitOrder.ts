@@ -1,4 +1,4 @@
-import { NO_ANSWER, Page } from '@/runtime/page'
+import { NO_ANSWER, Page, toastText } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
 import { dec, fixed, mul, roundHalfUp, truncate, add, type Amount } from '@/core/money'
 import { ADDRESS_BOOK_ROUTE, readBuyGood, writeAddressOrderType, type BuyGood } from '@/checkout/records'
@@ -103,6 +103,8 @@ export default class SubmitOrder extends Page {
   offlinePay = false
   /** the price lines arrived; paying waits for them */
   priced = false
+  /** the server's word when it refused to price the goods */
+  refusal: string | null = null
 
   pay = new PayHandoff(SINGLE_GOODS)
   coupons = new TSelectCoupons()
@@ -170,7 +172,7 @@ export default class SubmitOrder extends Page {
     const res = await this.ask(this.$http.asyncDoPost<OrderGood>(pricing.info, rec))
     if (!res) return false
     if (codeOf(res) !== 200) {
-      this.toast(res.msg, 1500)
+      this.refuse(res)
     } else {
       const d = { ...((res.data ?? {}) as OrderGood) }
       if (rec.thumb_img) d.thumb_img = rec.thumb_img
@@ -213,7 +215,7 @@ export default class SubmitOrder extends Page {
     const res = await this.ask(this.$http.asyncGet<Envelope>(url), { ...TOAST, loading: true })
     if (!res) return false
     if (codeOf(res) !== 1) {
-      this.toast(res.msg, 1500)
+      this.refuse(res)
       return true
     }
     const d = (res.data ?? {}) as Record<string, unknown>
@@ -319,9 +321,14 @@ export default class SubmitOrder extends Page {
     this.setTotal(this.priced_total)
   }
 
-  /** "确认支付": the sheet opens once the price lines are there. */
+  private refuse(res: Envelope) {
+    this.refusal = toastText(res.msg)
+    this.toast(this.refusal, 1500)
+  }
+
+  /** "确认支付": the sheet opens once the price lines are there; a refusal of them is said again. */
   confirmPay() {
-    if (!this.priced) return this.toast(NO_ANSWER, 1500)
+    if (!this.priced) return this.toast(this.refusal ?? NO_ANSWER, 1500)
     this.pay.openSheet()
   }
 

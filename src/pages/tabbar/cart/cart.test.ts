@@ -289,4 +289,16 @@ describe('cart checkout', () => {
     await t.runtime.navigateBack()
     expect(page.selectedIds).toEqual([1, 3])
   })
+
+  it('a double tap on "去结算" opens one order page', async () => {
+    const { t, page } = await openCart([cartPage([cartRow(1)])])
+    t.server.on('POST buy_cart_goods', { code: 200, items: [], total_price: 0 })
+    t.server.on('POST user_address', { code: 200, data: '' })
+    t.server.on('POST load_agent_provider_payments', { code: 200, more_pay: 1, data: [], more_pay_payment: [] })
+    page.buyChange([1])
+    await Promise.all([page.btnPay(), page.btnPay()])
+    await t.flush()
+    expect(t.runtime.stack.map((e) => e.route.path)).toEqual(['pages/tabbar/cart/cart', 'pages/order/submitOrder/submitCartOrder'])
+    expect(t.server.to('buy_cart_goods')).toHaveLength(1)
+  })
 })

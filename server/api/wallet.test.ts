@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+// @ts-expect-error plain JS module
+import { createState } from '../state.mjs'
+// @ts-expect-error plain JS module
+import { register } from './wallet.mjs'
+// @ts-expect-error plain JS module
+import { register as registerPayment } from './payment.mjs'
+
+type Reply = { code: number; msg: string; data: any; [k: string]: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+type Handler = (body: Record<string, unknown>, ctx: unknown) => Reply | Promise<Reply>
+
+function sample() {
+  const handlers = new Map<string, Handler>()
+  const state = createState()
+  const api = { on: (k: string, fn: Handler) => handlers.set(k, fn) }
+  registerPayment(api, state)
+  register(api, state)
+  const owner = state.users[0]
+  const payer = state.users.find((u: { username: string }) => u.username === '13800138066')
+  const call = (key: string, body: Record<string, unknown> = {}, user: unknown = payer) =>
+    handlers.get(key)!(body, { user, headers: { host: 'shop.test:4418' } })
+  return { state, call, owner, payer }
+}
+
+describe('sample wallet', () => {
+  it('knows the sample shop by its code, and only by it', async () => {
+    const { call } = sample()
+    expect(await call('POST load_pay_shop', { code: 'PLM-0001' })).toMatchObject({ code: 200, data: { shop_id: 1, shop_name: '柚见小馆' } })
+    expect((await call('POST load_pay_shop', { code: 'PLM-0001' })).data).not.toHaveProperty('owner_id')
+    expect((await call('POST load_pay_shop', { code: 'x' })).code).not.toBe(200)
+  })
+
+  it('the collection code links to the sample shop\'s payment address with a same-origin code picture', async () => {
+    const { call } = sample()
+    const res = await call('GET load_app_qrcode')
+    expect(res.data.link).toBe('http://shop.test:4418/#/pages/my/wallet/payment?data=PLM-0001')
+    expect(res.data.qrcode).toMatch(/^data:image\/png;base64,/)
+    expect(res.data.head_img).toMatch(/^\//)
+  })
+
+  it('a balance payment checks the password and moves the amount from the payer to the shop', async () => {
+    const { call, owner, payer } = sample()
+    const pay = (pay_pass: string) => call('POST pay_out_line', { remark: '', pay_total: '12.5', payment_id: 1, more_payment_id: 0, shop_id: 1, openid: '', pay_pass })
+    expect(await pay('000000')).toMatchObject({ code: 113 })
+    expect(payer.money).toBe('1000.00')
+    expect(await pay('123456')).toMatchObject({ code: 200, data: '' })
+    expect([payer.money, owner.shop_profit]).toEqual(['987.50', '12.50'])
+    expect((await call('GET load_user_wallet')).data).toMatchObject({ money: '987.50', cashout_only_shop: 2, user_shop: 0 })
+  })
+
+  it.each([
+    ['no amount', { pay_total: '0', payment_id: 9 }],
+    ['three decimals', { pay_total: '1.005', payment_id: 9 }],
+    ['an unknown method', { pay_total: '5', payment_id: 77 }],
+    ['more than the balance', { pay_total: '5000', payment_id: 1, pay_pass: '123456' }],
+  ])('refuses %s and moves nothing', async (_, body) => {
+    const { call, payer, owner } = sample()
+    const res = await call('POST pay_out_line', { shop_id: 1, ...body })
+    expect(res.code).not.toBe(200)
+    expect([payer.money, owner.shop_profit]).toEqual(['1000.00', '0.00'])
+  })
+
+  it('a provider method hands the payment to the device and moves nothing', async () => {
+    const { call, payer, owner } = sample()
+    const res = await call('POST pay_out_line', { pay_total: '8', payment_id: 4, shop_id: 1 })
+    expect(res).toMatchObject({ code: 200, provider: 'alipay', data: { total: '8.00' } })
+    expect([payer.money, owner.shop_profit]).toEqual(['1000.00', '0.00'])
+  })
+
+  it('recharge mode offers the method that pay_user_recharge settles at once', async () => {
+    const { call, payer } = sample()
+    const methods = await call('POST load_agent_provider_payments', { recharge: 1, scan_pay: 0 })
+    const [method] = methods.data[0].children
+    const res = await call('POST pay_user_recharge', { remark: '', pay_total: '100', payment_id: method.id, openid: '', pay_pass: '' })
+    expect(res).toMatchObject({ code: 200, data: '' })
+    expect(payer.money).toBe('1100.00')
+  })
+
+  it('a payer who is not signed in is offered the outside method and pays with it', async () => {
+    const { call, owner } = sample()
+    const methods = await call('POST load_agent_provider_payments', { scan_pay: 1, shop_id: 1 }, null)
+    expect(methods.data.flatMap((g: { children: { payment: string }[] }) => g.children.map((c) => c.payment))).toEqual(['sample_pay'])
+    expect((await call('POST pay_out_line', { pay_total: '3', payment_id: 1, shop_id: 1 }, null)).code).not.toBe(200)
+    expect((await call('POST pay_out_line', { pay_total: '3', payment_id: 9, shop_id: 1 }, null)).code).toBe(200)
+    expect(owner.shop_profit).toBe('3.00')
+  })
+
+  it('the sample account owns the sample shop', async () => {
+    const { call, owner } = sample()
+    expect((await call('GET is_agent_service_provider', {}, owner)).data.is_shoper).toBe(1)
+    expect((await call('GET load_user_wallet', {}, owner)).data.user_shop).toBe(1)
+  })
+})

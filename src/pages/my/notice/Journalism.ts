@@ -1,0 +1,7 @@
+import { NOTICES, NoticeList } from '@/messages/notices'
+
+export default class Notice extends NoticeList {
+  constructor() {
+    super(NOTICES.Journalism)
+  }
+}
