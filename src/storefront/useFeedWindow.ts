@@ -28,9 +28,18 @@ export function useFeedWindow(cols: Ref<HTMLElement | null>, count: () => number
     const w = feedWindow({ ...geo, count: count() })
     first.value = w.first
     last.value = w.last
+    pitch.value = geo.pitch
+  }
+  /** The window moves in the next frame: never inside a resize callback, whose changes would loop. */
+  function schedule() {
+    if (frame) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      update()
+    })
   }
 
-  // Runs where layout is fresh (mount and resize callbacks), so these reads force none.
+  // Runs where layout is fresh (resize callbacks), so these reads force none.
   function measure() {
     const el = cols.value
     if (!el || !scroller || !scroller.clientHeight) return
@@ -45,19 +54,13 @@ export function useFeedWindow(cols: Ref<HTMLElement | null>, count: () => number
     // from box to box, in fractions of a pixel: rounded, the error would add up over a long feed
     const step = a && b ? b.getBoundingClientRect().top - a.getBoundingClientRect().top : 0
     if (step > 0) geo.pitch = step
-    pitch.value = geo.pitch
-    update()
+    schedule()
   }
 
   function onScroll() {
     if (!scroller) return
     geo.viewTop = scroller.scrollTop
-    if (!frame) {
-      frame = requestAnimationFrame(() => {
-        frame = 0
-        update()
-      })
-    }
+    schedule()
   }
 
   onMounted(() => {

@@ -12,7 +12,7 @@ const lazy = () => import('./lazy-ui')
 
 type ToastApi = typeof import('./toast')
 
-class WebUI implements UI {
+export class WebUI implements UI {
   private loadingOpen = false
   private toasts: ToastApi | null = null
   private waiting: ((t: ToastApi) => void)[] | null = null
