@@ -45,14 +45,18 @@ function snapshot() {
     cls = Math.max(cls, win)
   }
   const now = performance.now()
-  const tbt = b.longTasks.filter(([t]) => fcp === null || t >= fcp).reduce((s, [, d]) => s + Math.max(0, d - 50), 0)
+  const blocking = (tasks) => tasks.reduce((s, [, d]) => s + Math.max(0, d - 50), 0)
+  // blocking time counted from the first paint (the usual TBT), and from the start: a page that paints
+  // before its script runs has the script's work after its first paint
+  const tbt = blocking(b.longTasks.filter(([t]) => fcp === null || t >= fcp))
+  const blockingAll = blocking(b.longTasks)
   const entry = document.querySelector('script[type="module"][src]')?.src
   const pageChunks = performance
     .getEntriesByType('resource')
     .filter((r) => /\.js(\?|$)/.test(r.name) && r.name !== entry)
     .map((r) => r.responseEnd)
   return {
-    fcp, lcp: b.lcp, feedRendered: b.feedRendered, cls, tbt, at: now,
+    fcp, lcp: b.lcp, feedRendered: b.feedRendered, cls, tbt, blockingAll, at: now,
     firstPageChunk: pageChunks.length ? Math.min(...pageChunks) : null,
   }
 }
