@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, topPage, watchErrors } from './support'
+import { drawSignature, expectRoute, openRoute, topPage, watchErrors } from './support'
 
 test('the success page leads to the orders and back home', async ({ page }) => {
   const errors = watchErrors(page)
@@ -22,12 +22,7 @@ test('a contract is signed by hand and the signature shows under 乙方', async 
   // the toast's mask blocks the board while it shows
   await expect(page.getByText('请先完成签名')).toBeHidden()
 
-  const board = page.locator('.board canvas')
-  const box = (await board.boundingBox())!
-  await page.mouse.move(box.x + 40, box.y + 60)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 40 + i * 20, box.y + 60 + (i % 2) * 30)
-  await page.mouse.up()
+  await drawSignature(page)
   await page.getByRole('button', { name: '完成签名' }).click()
   await expect(topPage(page).locator('img.sign')).toBeVisible()
   await expect(page.getByRole('button', { name: '完成签名' })).toBeHidden()

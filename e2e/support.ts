@@ -54,3 +54,13 @@ export async function payFromBalance(page: Page) {
   const keypad = page.locator('.t-pay-password')
   for (const key of [0, 1, 2, 3, 4, 5]) await keypad.locator(`[data-key="${key}"]`).click()
 }
+
+/** Draws a stroke on the open signing pop-up of the contract page. */
+export async function drawSignature(page: Page) {
+  const board = page.locator('.board canvas')
+  const box = (await board.boundingBox())!
+  await page.mouse.move(box.x + 40, box.y + 60)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 40 + i * 20, box.y + 60 + (i % 2) * 30)
+  await page.mouse.up()
+}

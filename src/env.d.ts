@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_TASK_POSTER_TITLE?: string
   readonly VITE_TASK_POSTER_CAPTION?: string
   readonly VITE_TASK_HEADER_IMAGE?: string
+  readonly VITE_COURSE_THUMB?: string
+  readonly VITE_AGREEMENT_TITLE?: string
   readonly VITE_ORDER_IMG_URL?: string
 }
 /** the mouse-to-touch emulator: imported for what it installs */

@@ -62,6 +62,8 @@ export function register(api, state) {
   state.catalogue = { searchFilter }
 
   api.on('POST load_good_kyes_items', (body) => {
+    // without a zone (the nearby shops' all-goods tab): every plain goods item
+    if (!Number(body.item_id)) return pageOf(plain, body)
     const zone = zones.find((z) => z.id === Number(body.item_id))
     if (!zone) return ok([], { totalPage: 0, key_name: '', thumb_img: '' })
     return pageOf(zone.list, body, { key_name: zone.key_name, thumb_img: zone.thumb_img })

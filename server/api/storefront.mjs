@@ -1,6 +1,6 @@
 // The storefront: home blocks, the home and store goods feeds, the merchant goods feed and the stand-in
 // of the goods-data service at /tbk/.
-import { ok, fail } from '../state.mjs'
+import { ok } from '../state.mjs'
 import { goods, inOrder, named, paged, sorted } from '../data/goods.mjs'
 import * as sf from '../data/storefront.mjs'
 
@@ -49,14 +49,7 @@ export function register(api, state) {
     return ok(p.data, { totalPage: p.totalPage })
   })
 
-  api.on('POST load_shop_info', (body) => {
-    const shop = sf.shops.find((s) => s.id === Number(body.shop_id))
-    return shop ? ok(shop) : fail('店铺不存在')
-  })
-  api.on('POST load_shop_good', (body) => {
-    const p = paged(byId(goods.filter((g) => g.shop_id === Number(body.shop_id))), body.page)
-    return ok(p.data, { totalPage: p.totalPage })
-  })
+  // the store home's shop record and goods are the shop module's (load_shop_info, load_shop_good)
 
   // the merchant goods feed's tabs
   api.on('POST load_search_good', (body) => {

@@ -87,10 +87,7 @@ export function saveSignIn(cache: SysCache, res: Envelope<UserInfo>, o: { openId
  * sent it when the table has none (the one lookup that never shows its key).
  */
 export function refusedSignInText(i18n: I18n, msg: unknown): string {
-  const text = msg === undefined || msg === null ? '' : String(msg)
-  const key = `login.${text}`
-  const found = i18n.t(key)
-  return found === key ? text : found
+  return i18n.message('login', msg)
 }
 
 /** The device record of start-up, or the device asked at this moment when start-up has not stored it. */

@@ -36,6 +36,10 @@ export const settings = {
   taskPosterCaption: env.VITE_TASK_POSTER_CAPTION || '长按识别二维码，一起来做任务',
   /** the background picture of the task overview's header; empty: a plain ground */
   taskHeaderImage: env.VITE_TASK_HEADER_IMAGE ?? '',
+  /** the picture of a course level on sale that has none; empty: the app's own */
+  courseThumb: env.VITE_COURSE_THUMB ?? '',
+  /** the short title of the agreement page's bar */
+  agreementTitle: env.VITE_AGREEMENT_TITLE || '协议',
   /** base address of the order pages' state pictures; empty: the app draws its own */
   orderImgUrl: env.VITE_ORDER_IMG_URL ? withSlash(env.VITE_ORDER_IMG_URL) : '',
 }

@@ -8,8 +8,8 @@ import { zhCN } from './locales/zhCN'
 const keys = (t: Record<string, Record<string, string>>) => Object.entries(t).flatMap(([g, e]) => Object.keys(e).map((k) => `${g}.${k}`))
 
 describe('language tables', () => {
-  it('hold the same 22 keys', () => {
-    expect(keys(zhCN)).toHaveLength(22)
+  it('hold the same 30 keys', () => {
+    expect(keys(zhCN)).toHaveLength(30)
     expect(keys(en).sort()).toEqual(keys(zhCN).sort())
   })
 
@@ -27,6 +27,24 @@ describe('language tables', () => {
     ['en', 'Network exception, please try again later'],
   ] as const)('%s: the red-packet pages\' no-answer text all.u13', (locale, text) => {
     expect(new I18n(locale).t('all.u13')).toBe(text)
+  })
+})
+
+describe('server messages', () => {
+  it.each([
+    ['zhCN', 'all', 'change_lange', '选择语言'],
+    ['en', 'all', 'change_lange', 'select language'],
+    ['en', 'all', '机器人正在工作', '机器人正在工作'],
+    ['en', 'all', 'constructor', 'constructor'],
+    ['en', 'all', '', ''],
+    ['en', 'login', '用户名或密码错误', 'Wrong user name or password'],
+    ['zhCN', 'nogroup', 'a1', 'a1'],
+  ] as const)('%s: %s.%s reads %j', (locale, group, msg, text) => {
+    expect(new I18n(locale).message(group, msg)).toBe(text)
+  })
+
+  it('gives an absent message as empty text', () => {
+    expect([new I18n().message('all', undefined), new I18n().message('all', null)]).toEqual(['', ''])
   })
 })
 

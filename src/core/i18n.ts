@@ -62,6 +62,12 @@ export class I18n {
     return this.find(k) ?? k
   }
 
+  /** A server message as the table words it under `group`, else as the server sent it. */
+  message(group: string, msg: unknown): string {
+    const text = msg === undefined || msg === null ? '' : String(msg)
+    return this.find(`${group}.${text}`) ?? text
+  }
+
   // Only a table's own entries count: a server message such as "constructor" is no inherited member.
   private find(key: string): string | undefined {
     void this.state.loaded

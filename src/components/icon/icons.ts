@@ -64,6 +64,8 @@ export const icons = {
   income: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0zM12 16V8M8.5 11.5L12 8l3.5 3.5', round: true },
   expense: { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0zM12 8v8M8.5 12.5L12 16l3.5-3.5', round: true },
   calendar: { d: 'M4 6h16v14H4zM4 10h16M8 3v5M16 3v5', round: true },
+  minus: { d: 'M5 12h14', round: true },
+  'arrow-up': { d: 'M5 15l7-7 7 7' },
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons

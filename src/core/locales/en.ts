@@ -11,6 +11,16 @@ export const en: MessageTable = {
   all: {
     change_lange: 'select language',
     u13: 'Network exception, please try again later',
+    v13: 'Notice',
+    o16: 'This action cannot be completed right now. View the details?',
+    x13: 'View details',
+    y13: 'Cancel',
+  },
+  zan: {
+    zan117: 'Buy course',
+    zan118: 'Confirm the purchase of this course level?',
+    zan76: 'Cancel',
+    zan89: 'Confirm',
   },
   login: {
     loginSuccess: 'select language',

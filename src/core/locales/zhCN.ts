@@ -11,6 +11,18 @@ export const zhCN: MessageTable = {
   all: {
     change_lange: '选择语言',
     u13: '网络异常，请稍后重试',
+    // The manor's refusal modal.
+    v13: '温馨提示',
+    o16: '当前操作暂时无法完成，是否前往查看详情？',
+    x13: '前往查看',
+    y13: '取消',
+  },
+  // The course purchase's confirmation.
+  zan: {
+    zan117: '购买课程',
+    zan118: '确定购买该课程吗？',
+    zan76: '取消',
+    zan89: '确定',
   },
   login: {
     loginSuccess: '选择语言',

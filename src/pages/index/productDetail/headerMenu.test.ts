@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '~test/support/app'
 import { openDetail, serveDetail } from '~test/support/fixtures/goods-detail'
+import { PlainPage } from '@/runtime/page'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -54,7 +55,8 @@ describe('header and menu', () => {
   })
 
   it('shop and recommendation taps', async () => {
-    const t = serveDetail(createTestApp())
+    // the shop page's own loads are its tests' concern
+    const t = serveDetail(createTestApp({ pages: { 'pages/index/shop/shop': PlainPage } }))
     const page = await openDetail(t, 'item_id=7')
     page.goodInfo({ id: 3, is_tbk: 3 })
     await t.flush()

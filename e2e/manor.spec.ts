@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test'
+import { drawSignature, expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
+
+// The manor's own account, so that its balance moves only by what these roads do.
+const MANOR_ACCOUNT = { username: '13800138025', password: 'pomelane123' }
+
+test.beforeEach(async ({ page, request }) => {
+  await signInByApi(page, request, MANOR_ACCOUNT)
+})
+
+/** The balance bag's figure in hundredths. */
+async function balance(page: Page) {
+  const text = (await topPage(page).locator('[data-test=money]').textContent()) ?? ''
+  expect(text).toMatch(/^\d+(\.\d+)?$/)
+  return Math.round(Number(text) * 100)
+}
+
+test('a robot runs, its reward is collected and the balance bag grows', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/index/cubic-bezier/cubic-bezier')
+  const card = topPage(page).locator('[data-test=robot]', { hasText: '小试牛刀' })
+  await expect(card.locator('[data-test=status]')).toHaveText('未工作')
+  await expect(topPage(page).locator('[data-test=money]')).not.toHaveText('0')
+  const before = await balance(page)
+
+  await card.locator('[data-test=start]').click()
+  await expect(card.locator('[data-test=status]')).toHaveText('工作中')
+  await expect(card.locator('[data-test=countdown]')).toBeVisible()
+  // a run of 0.0003 h lasts a second
+  await expect(card.locator('[data-test=status]')).toHaveText('完成领取奖励', { timeout: 5000 })
+  await card.locator('[data-test=collect]').click()
+  await expect(card.locator('[data-test=status]')).toHaveText('未工作')
+  await expect.poll(() => balance(page)).toBe(before + 29)
+  expect(errors).toEqual([])
+})
+
+test('a course level is bought after the contract is signed and shows among the held levels', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/index/kecheng/kecheng')
+  await expect(topPage(page).getByText('课程列表')).toBeVisible()
+  const level = topPage(page).locator('[data-test=sale]', { hasText: '初级课程' })
+  await expect(level.locator('[data-test=frozen]')).toHaveText('购买本课程可以解冻辅导津贴：50.00元')
+
+  await level.getByRole('button', { name: '购买' }).click()
+  await expectRoute(page, 'pages/index/autograph/autograph')
+  await page.getByText('手写签名').click()
+  await expect(page.locator('.board canvas')).toBeVisible()
+  await drawSignature(page)
+  await page.getByRole('button', { name: '完成签名' }).click()
+  await expect(topPage(page).locator('img.sign')).toBeVisible()
+  await topPage(page).getByLabel('返回').click()
+  await expectRoute(page, 'pages/index/kecheng/kecheng')
+
+  const held = topPage(page).locator('[data-test=held]', { hasText: '初级课程' })
+  const heldBefore = await held.count()
+  await level.getByRole('button', { name: '购买' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确定购买该课程吗？')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('update successed')).toBeVisible()
+  await expect(held).toHaveCount(Math.max(heldBefore, 1))
+  await expect(held.first().locator('[data-test=state]')).toHaveText('课程未完成')
+  expect(errors).toEqual([])
+})

@@ -1,0 +1,3 @@
+import { ContentVideoPage } from '@/content/textPage'
+
+export default class ContentVideo extends ContentVideoPage {}

@@ -1,0 +1,3 @@
+import { ContentArticlePage } from '@/content/textPage'
+
+export default class ContentArticle extends ContentArticlePage {}
