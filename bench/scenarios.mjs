@@ -1,6 +1,11 @@
-// What the benchmark measures: a route and the selector that tells its page has rendered.
-export const scenarios = [
-  { name: 'entry route', route: 'pages/tabbar/index/index', ready: 'section.page-frame[data-route="pages/tabbar/index/index"] .page-frame__scroll > *' },
-  // the home tab with its first feed cards drawn
-  { name: 'home feed', route: 'pages/tabbar/index/index', ready: 'section.page-frame[data-route="pages/tabbar/index/index"] .goods-feed [data-test="goods-card"] img' },
-]
+// What the benchmark opens and watches: the home tab, its feed's cards and end mark.
+export const HOME = '/#/pages/tabbar/index/index'
+const FRAME = 'section.page-frame[data-route="pages/tabbar/index/index"]'
+export const SCROLLER = `${FRAME} .page-frame__scroll`
+/** a feed card with its picture: the feed is rendered */
+export const FEED_CARD = `${FRAME} .goods-feed [data-test="goods-card"] img`
+export const FEED_END = `${FRAME} [data-test="feed-end"]`
+/** how far the scroll measurement scrolls the home tab */
+export const SCROLL_PX = 3000
+/** goods of the long feed */
+export const LONG_FEED_GOODS = 1000

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectRoute, openRoute, topPage, watchErrors } from './support'
+import { expectFirstPages, feedGoods, scrollToCard } from './feed'
 
 test('the home tab shows its blocks and feed, pages on at the bottom and opens a goods card', async ({ page }) => {
   const errors = watchErrors(page)
@@ -8,15 +9,12 @@ test('the home tab shows its blocks and feed, pages on at the bottom and opens a
   await expect(home.locator('[data-test="top-swiper"] img').first()).toBeVisible()
   await expect(home.locator('[data-test="nav-item"]')).toHaveCount(10)
   await expect(home.locator('[data-test="zone-row"]')).toHaveCount(2)
-  const cards = home.locator('.goods-feed [data-test="goods-card"]')
-  // own page 1 (6), the Taobao goods (20), then page 1 of both suppliers (4 + 4)
-  await expect(cards).toHaveCount(34)
-  await expect(home.locator('.goods-feed')).toContainText('超市精选 1')
+  await expectFirstPages(home)
   await home.locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards).toHaveCount(6 + 20 + 8 + 6 + 8)
+  await expect.poll(async () => (await feedGoods(home)).length).toBe(6 + 20 + 8 + 6 + 8)
   await expect(home.locator('[data-test="feed-end"]')).toHaveCount(0)
 
-  await cards.first().click()
+  await home.locator('.goods-feed [data-test="goods-card"]').first().click()
   await expectRoute(page, 'pages/index/productDetail/productDetail')
   await expect(page).toHaveURL(/item_id=16&is_tbk=0/)
   expect(errors).toEqual([])
@@ -25,9 +23,9 @@ test('the home tab shows its blocks and feed, pages on at the bottom and opens a
 test('a supplier card opens the detail page with its source code', async ({ page }) => {
   const errors = watchErrors(page)
   await openRoute(page, '/pages/tabbar/index/index')
-  const cards = topPage(page).locator('.goods-feed [data-test="goods-card"]')
-  await expect(cards).toHaveCount(34)
-  await cards.filter({ hasText: '（供应链）' }).first().click()
+  const home = topPage(page)
+  await expectFirstPages(home)
+  await (await scrollToCard(home, '（供应链）')).click()
   await expect(page).toHaveURL(/productDetail\?item_id=\d+&is_tbk=10/)
   expect(errors).toEqual([])
 })

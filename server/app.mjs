@@ -1,10 +1,12 @@
 // The sample server: serves the build and answers the app server's contract from in-memory sample data.
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { readdirSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createState, tokenExpired } from './state.mjs'
+import { samplePng } from './png.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const TYPES = {
@@ -53,15 +55,51 @@ function parseBody(buf, type) {
   return {}
 }
 
-function send(res, status, body, type = 'application/json; charset=utf-8') {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
-  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
+/** The encoding the browser asks for that the server speaks: brotli before gzip. */
+function encodingOf(req) {
+  const accepted = String(req?.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((e) => e.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.split('=')[1]) > 0)
+    .map(([e]) => e)
+  return accepted.includes('br') ? 'br' : accepted.includes('gzip') ? 'gzip' : null
+}
+function compress(buf, encoding, quality) {
+  if (encoding === 'br') return brotliCompressSync(buf, { params: { [zlib.BROTLI_PARAM_QUALITY]: quality === 'max' ? 11 : 5 } })
+  return gzipSync(buf, { level: quality === 'max' ? 9 : 6 })
 }
 
-export async function createSampleServer({ dist: distDir = resolve(here, '..', 'dist'), tokenTtl = 0 } = {}) {
+/**
+ * Sends a body, compressed as the browser asks when it is text of some size. `packed`: a cache of
+ * compressed bodies (the build's files do not change while the server runs), by `key`.
+ */
+function send(res, status, body, type = 'application/json; charset=utf-8', o = {}) {
+  const buf = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
+  const headers = { 'content-type': type, 'cache-control': 'no-store', vary: 'accept-encoding' }
+  const encoding = COMPRESSIBLE.test(type) && buf.length > 1024 ? encodingOf(res.req) : null
+  let out = buf
+  if (encoding) {
+    const key = o.key && `${o.key}:${encoding}`
+    out = (key && o.packed?.get(key)) || compress(buf, encoding, o.packed ? 'max' : 'fast')
+    if (key) o.packed.set(key, out)
+    headers['content-encoding'] = encoding
+  }
+  headers['content-length'] = out.length
+  res.writeHead(status, headers)
+  res.end(out)
+}
+
+/**
+ * The sample server. `homeFeedGoods`: how many goods the home feed holds (20 to a page), for trying
+ * a long feed; the usual sample goods when absent.
+ */
+export async function createSampleServer({ dist: distDir = resolve(here, '..', 'dist'), tokenTtl = 0, homeFeedGoods } = {}) {
   const dist = resolve(distDir)
   const state = createState({ tokenTtl })
+  state.options = { homeFeedGoods: Number(homeFeedGoods) || 0 }
   const handlers = await loadApi(state)
+  const packed = new Map()
 
   async function api(req, res, url, prefix) {
     const endpoint = url.pathname.slice(prefix.length)
@@ -84,14 +122,13 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
     }
   }
 
-  // Sample pictures: a coloured card with a number, so that pages have images without shipping any.
+  // Sample pictures: a coloured square with a number, so that pages have images without shipping any;
+  // whatever the name's extension, a small PNG.
+  const pictures = new Map()
   function sampleImage(res, name) {
-    let hash = 0
-    for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
-    const hue = hash % 360
-    const label = name.replace(/\D+/g, ' ').trim() || '·'
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},55%,82%)"/><text x="150" y="170" font-size="64" text-anchor="middle" fill="hsl(${hue},40%,35%)" font-family="sans-serif">${label}</text></svg>`
-    send(res, 200, svg, 'image/svg+xml')
+    const key = name.replace(/\.\w+$/, '')
+    if (!pictures.has(key)) pictures.set(key, samplePng(key))
+    send(res, 200, pictures.get(key), 'image/png')
   }
 
   // Sample videos: short clips kept beside the media sample data.
@@ -115,7 +152,7 @@ export async function createSampleServer({ dist: distDir = resolve(here, '..', '
     try {
       const s = await stat(full)
       if (!s.isFile()) throw new Error('not a file')
-      send(res, 200, await readFile(full), TYPES[extname(full)] ?? 'application/octet-stream')
+      send(res, 200, await readFile(full), TYPES[extname(full)] ?? 'application/octet-stream', { packed, key: `${full}:${s.mtimeMs}` })
     } catch {
       send(res, 404, 'not found', 'text/plain')
     }

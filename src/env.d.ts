@@ -26,3 +26,5 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_TITLE?: string
   readonly VITE_ORDER_IMG_URL?: string
 }
+/** the mouse-to-touch emulator: imported for what it installs */
+declare module '@vant/touch-emulator'

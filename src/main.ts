@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import '@vant/touch-emulator'
 import '@/styles/theme.css'
 import { createWebPlatform } from '@/platform/web'
 import { watchUncaught } from '@/platform/web/errors'
@@ -7,6 +6,9 @@ import { createAppContext } from '@/app/context'
 import AppShell from '@/shell/AppShell.vue'
 import { viewLoader } from '@/app/pages'
 import { HistorySync, routeOfAddress } from '@/runtime/history'
+
+// a desktop browser gets touch events from its mouse; a phone needs none of that code
+if (!('ontouchstart' in window) && !navigator.maxTouchPoints) void import('@vant/touch-emulator')
 
 const platform = createWebPlatform()
 const app = createAppContext(platform, {
@@ -19,8 +21,8 @@ watchUncaught(window, (e) => runtime.reportError(e))
 // route work as on any site.
 const sync = new HistorySync(platform.history, runtime)
 
-createApp(AppShell, { runtime }).mount('#app')
-void app
+const launched = app
   .launch(routeOfAddress(platform.history.url))
   .catch((e) => runtime.reportError(e))
   .finally(() => sync.start())
+createApp(AppShell, { runtime, launched }).mount('#app')

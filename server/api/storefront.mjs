@@ -30,8 +30,10 @@ export function register(api, state) {
   api.on('GET supply_chain_good_class', () => ok(sf.classes))
   api.on('GET load_other_link', () => ok('https://example.com/other'))
 
+  // a long feed when the server is started with one, in pages of 20
+  const long = state.options?.homeFeedGoods ? sf.longFeed(state.options.homeFeedGoods) : null
   api.on('POST load_index_good', (body) => {
-    const p = paged(byId(goods), body.page)
+    const p = long ? paged(long, body.page, 20) : paged(byId(goods), body.page)
     const first = Number(body.page) <= 1 ? { tbk_open: 1, tbk_price_percent: '0.9', ysy_open: 1, gyl_open: 1 } : {}
     return ok(p.data, { totalPage: p.totalPage, ...first })
   })

@@ -2,7 +2,7 @@
 // the Taobao stand-in's keyword goods.
 import { goods } from './goods.mjs'
 
-const img = (name) => `/sample-img/${name}.svg`
+const img = (name) => `/sample-img/${name}.png`
 
 export const navs = [
   { icon: img('nav-1'), nav_name: '商品分类', path: '/pages/index/productList/productList?cate_id=0' },
@@ -73,6 +73,14 @@ export function taoItems(keyword, back) {
     general_index: 50 + i,
     itemsale: 1000 + i * 11,
     // the client adds the service's size suffix ("_310x310.jpg"); here it lands in the query
-    itempic: `/sample-img/tbk-${i + 1}.svg?`,
+    itempic: `/sample-img/tbk-${i + 1}.png?`,
   }))
+}
+
+/** A home feed of `count` goods made from the samples, each with an id and picture of its own. */
+export function longFeed(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const g = goods[i % goods.length]
+    return { ...g, id: 100000 + count - i, good_name: `${g.good_name} · ${i + 1}`, thumb_img: img(`goods-${i + 1}`) }
+  })
 }

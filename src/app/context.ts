@@ -60,6 +60,8 @@ export function createAppContext(platform: Platform, o: CreateOptions = {}) {
     async launch(startUrl?: string) {
       setup(ctx)
       App.onLaunch(ctx)
+      // a stored language other than Chinese has its table fetched before the first page relabels the tabs
+      await i18n.ready()
       await runtime.reLaunch(`/${ENTRY_ROUTE}`)
       if (!startUrl || startUrl.replace(/^\//, '').split('?')[0] === ENTRY_ROUTE) return
       const target = classifyLink(startUrl.startsWith('/') ? startUrl : `/${startUrl}`)

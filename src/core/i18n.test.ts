@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MemoryStorage } from '@/platform/memory'
 import { I18n } from './i18n'
 import { en } from './locales/en'
@@ -84,5 +84,34 @@ describe('lookup', () => {
       throw new Error('locked')
     }
     expect(I18n.fromStorage(s).locale).toBe('zhCN')
+  })
+})
+
+describe('tables fetched when chosen', () => {
+  // a fresh copy of the modules, without the tables the test set-up fetched
+  async function fresh() {
+    vi.resetModules()
+    return { ...(await import('./i18n')), ...(await import('./locales')) }
+  }
+
+  it('holds only Chinese at start and fetches English once it is chosen', async () => {
+    const { I18n, tables } = await fresh()
+    expect(Object.keys(tables)).toEqual(['zhCN'])
+    const i = new I18n()
+    const label = computed(() => i.t('tabBar.index4'))
+    expect(label.value).toBe('我的')
+    i.locale = 'en'
+    await i.ready()
+    expect(label.value).toBe('my')
+    expect(Object.keys(tables).sort()).toEqual(['en', 'zhCN'])
+  })
+
+  it('a stored English start is ready with its texts', async () => {
+    const { I18n } = await fresh()
+    const s = new MemoryStorage()
+    s.set('lang', 'en')
+    const i = I18n.fromStorage(s)
+    await i.ready()
+    expect(i.t('tabBar.index0')).toBe('home')
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Storage } from '@/platform/types'
-import { DEFAULT_LOCALE, LANG_KEY, tables as defaultTables, type Locale, type MessageTable } from './locales'
+import { DEFAULT_LOCALE, LANG_KEY, LOCALES, loadTable, tables, type Locale } from './locales'
 
 export type { Locale }
 
@@ -9,13 +9,28 @@ const own = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, 
 /**
  * The language instance, one for the whole app. The locale is reactive, so every text a view looks up
  * changes at once, also on pages further down the stack. A key the current table lacks gives the key.
+ * Only the Chinese table comes with the app; another is fetched when chosen (`ready` waits for it).
  */
 export class I18n {
-  private state = reactive({ locale: DEFAULT_LOCALE as Locale })
+  /** `loaded` counts fetched tables, so that texts looked up before one arrived are looked up again */
+  private state = reactive({ locale: DEFAULT_LOCALE as Locale, loaded: 0 })
 
   /** `stored` is the value kept under `lang`; empty or unknown codes start in Chinese. */
-  constructor(stored?: string | null, private tables: Readonly<Record<string, MessageTable>> = defaultTables) {
-    if (stored && own(this.tables, stored)) this.state.locale = stored as Locale
+  constructor(stored?: string | null) {
+    if (stored && (LOCALES as readonly string[]).includes(stored)) this.state.locale = stored as Locale
+    void this.ready()
+  }
+
+  /** Settles once the current locale's table is in hand. */
+  async ready(): Promise<void> {
+    const locale = this.state.locale
+    if (tables[locale]) return
+    try {
+      await loadTable(locale)
+      this.state.loaded++
+    } catch {
+      // texts stay their keys until the table can be fetched; the next choice tries again
+    }
   }
 
   /** The start-up choice: the locale stored under `lang`, else Chinese. */
@@ -34,6 +49,7 @@ export class I18n {
   }
   set locale(l: Locale) {
     this.state.locale = l
+    void this.ready()
   }
 
   /** True when the current table holds a text under the key. */
@@ -54,7 +70,8 @@ export class I18n {
 
   // Only a table's own entries count: a server message such as "constructor" is no inherited member.
   private find(key: string): string | undefined {
-    const table = this.tables[this.state.locale]
+    void this.state.loaded
+    const table = tables[this.state.locale]
     const dot = key.indexOf('.')
     if (!table || dot < 0) return undefined
     const group = key.slice(0, dot)

@@ -6,8 +6,11 @@ export interface PageAnswer<T> {
   totalPage: number
 }
 
-/** Fetches one page; null when it failed (the fetcher has already told the user). */
-export type PageFetcher<T> = (page: number) => Promise<PageAnswer<T> | null>
+/**
+ * Fetches one page; null when it failed (the fetcher has already told the user). `after`: the request
+ * leaves at once, but its answer, and what it tells the user, wait until that has settled.
+ */
+export type PageFetcher<T> = (page: number, o: { after?: Promise<unknown> }) => Promise<PageAnswer<T> | null>
 
 /**
  * idle: more may be asked for; loading: a request of the current run is out; done: every page up to
@@ -93,9 +96,10 @@ export class PagedList<T> {
    * Loads the next page (or the failed one again). Gives the answer once it is shown, null when
    * nothing was asked, the request failed or the answer belonged to an earlier run. `into`: a feed of
    * another source shown in that list; its pages are appended there too, unless that list has started
-   * over since they were asked for.
+   * over since they were asked for. `after`: handed to the fetcher, so that the page is shown only once
+   * what comes before it on the screen has settled.
    */
-  async next(o: { into?: PagedList<T> } = {}): Promise<PageAnswer<T> | null> {
+  async next(o: { into?: PagedList<T>; after?: Promise<unknown> } = {}): Promise<PageAnswer<T> | null> {
     if (this.finished) return null
     if (this.pending > 0 && this.options.loadingFlag !== false) return null
     const onAsk = this.options.advance === 'asked'
@@ -106,7 +110,7 @@ export class PagedList<T> {
     this.pending++
     let answer: PageAnswer<T> | null = null
     try {
-      answer = await this.fetchPage(page)
+      answer = await this.fetchPage(page, { after: o.after })
     } finally {
       if (generation === this.generation) this.pending--
     }

@@ -4,6 +4,7 @@ import { openLink } from '@/runtime/links'
 import { buildUrl } from '@/runtime/url'
 import type { Base } from '@/runtime/page'
 import type { Good } from './goods'
+import { outstanding, settled, type Turn } from './turn'
 
 /** Navigation entry of `load_nav`. */
 export interface NavItem {
@@ -64,6 +65,50 @@ const list = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [
 export const withGoods = <T extends { list?: unknown }>(rows: readonly T[]) =>
   rows.filter((r) => Array.isArray(r.list) && r.list.length > 0)
 
+/** The blocks that keep their place on the screen until their answer is in. */
+export type BlockName = 'banner1' | 'navs' | 'banner' | 'good_class' | 'good_keys' | 'good_keywords'
+/** How much the waiting blocks keep: entries of the grid, banners, class rows and zone rows. */
+export interface BlockLayout {
+  navs: number
+  banners: number
+  classes: number
+  zones: number
+}
+/** What the storefront usually shows, kept until a load has told otherwise. */
+export const USUAL_LAYOUT: BlockLayout = { navs: 10, banners: 1, classes: 2, zones: 2 }
+export const LAYOUT_KEY = 'storefront_layout'
+declare module '@/core/cache' {
+  interface CacheKeys {
+    /** what the storefront blocks held at the last load, so that the next one keeps as much space */
+    storefront_layout: Partial<BlockLayout>
+  }
+}
+
+/**
+ * How long an answer may keep its block waiting before the masked indicator shows. The answers of a
+ * load arrive close together; without it the indicator would flash at nearly every load.
+ */
+export const INDICATOR_GRACE = 200
+
+/** One block request: answered `{ data }` (null data when it failed), or null when a later run took over. */
+type BlockAnswer = { data: unknown } | null
+
+export interface BlockOptions {
+  duration?: number
+  /** the masked indicator's text while the answer is out at its turn (after `INDICATOR_GRACE`) */
+  loading?: string
+  /** failures show nothing */
+  quiet?: boolean
+  body?: unknown
+  /** a row loader: the busy flag is set while its answer is out */
+  busy?: boolean
+  /** the answer is applied once this has settled */
+  turn?: Turn
+}
+
+/** A block loader: sends its request at once and applies its answer at its turn. */
+export type BlockLoader<M> = (this: M, turn?: Turn) => Promise<unknown>
+
 /**
  * The storefront blocks shared by the home tab, the store home (page and component) and the older
  * home page: their lists, the busy flag, the loaders and the link handlers. Each `resetBlocks` starts a
@@ -80,6 +125,10 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
     good_keywords: Keyword[] = []
     last_popup: Popup | null = null
     modalShow = false
+    /** the blocks applied in this run; the views keep the others' space */
+    arrived: Partial<Record<BlockName, boolean>> = {}
+    /** how much space the blocks not yet applied keep */
+    reserve: BlockLayout = { ...USUAL_LAYOUT }
     /**
      * The row and link loaders' guard. A link loader can overlap a row loader, and a new run the last
      * request of an earlier one: the busy flag stays until the last of them is done.
@@ -106,19 +155,27 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       this.good_class = []
       this.hovers = []
       this.good_keywords = []
+      this.arrived = {}
+      this.reserve = { ...USUAL_LAYOUT, ...this.$SysCache.get(LAYOUT_KEY, {}) }
     }
 
     /**
-     * Runs block loaders one after the other, each once the previous has settled; a failed one stops
-     * nothing, a later run does. True when this run got through.
+     * Runs block loaders in their order: every request leaves at once, and each answer is applied
+     * once the loaders before it have settled; a failed one stops nothing, a later run does. Gives the
+     * turn after the last of them, which is true when this run got through.
      */
-    protected async loadBlocks(loaders: readonly ((this: this) => Promise<unknown>)[]): Promise<boolean> {
+    protected loadBlocks(loaders: readonly BlockLoader<this>[]): Promise<boolean> {
       const run = this.blockRun
+      let turn: Turn | undefined
       for (const load of loaders) {
-        if (run !== this.blockRun) return false
-        await load.call(this).catch((e) => this.$platform.logger.error('storefront block', e))
+        turn = load.call(this, turn).catch((e) => this.$platform.logger.error('storefront block', e))
       }
-      return run === this.blockRun
+      return settled(turn).then(() => run === this.blockRun)
+    }
+
+    /** Remembers what a block held, so that the next load keeps as much space for it. */
+    protected keepLayout(part: Partial<BlockLayout>) {
+      this.$SysCache.put(LAYOUT_KEY, { ...this.$SysCache.get(LAYOUT_KEY, {}), ...part })
     }
 
     /** Like the busy flag, the masked indicator stays until the last loader holding it is done. */
@@ -130,29 +187,43 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       if (this.indicatorHolds === 0) this.hideLoading()
     }
 
-    /** GET or POST a block endpoint; gives `data` of a code-200 answer of the current run, else null. */
-    protected async block(method: 'GET' | 'POST', endpoint: string, o: { duration?: number; loading?: string; quiet?: boolean; body?: unknown } = {}): Promise<unknown> {
+    /**
+     * GET or POST a block endpoint at once; at its turn, the busy flag (and, should the answer be slow,
+     * the indicator) while the answer is still out, then the toasts. Gives `data` of a code-200 answer,
+     * null data for a failure, and null when a later run has taken over.
+     */
+    protected async block(method: 'GET' | 'POST', endpoint: string, o: BlockOptions = {}): Promise<BlockAnswer> {
       const run = this.blockRun
       const call = method === 'GET' ? this.$http.asyncDoGet(endpoint, o.body) : this.$http.asyncDoPost(endpoint, o.body)
+      const out = outstanding(call)
+      await settled(o.turn)
+      if (run !== this.blockRun) return null
+      let indicator = false
+      const text = o.loading
+      const slow = text && out() ? this.setTimeout(() => ((indicator = true), this.holdIndicator(text)), INDICATOR_GRACE) : undefined
+      const release = o.busy ? this.blockBusy.hold() : undefined
       let res: Envelope | null
-      if (o.loading) this.holdIndicator(o.loading)
       try {
         if (o.quiet) res = await call.catch(() => null)
         else res = await this.ask(call, { duration: o.duration })
       } finally {
-        if (o.loading) this.releaseIndicator()
+        this.clearTimeout(slow)
+        if (indicator) this.releaseIndicator()
+        release?.()
       }
-      if (run !== this.blockRun || !res) return null
+      if (run !== this.blockRun) return null
+      if (!res) return { data: null }
       if (codeOf(res) !== 200) {
         if (!o.quiet) this.toast(res.msg ?? '', o.duration)
-        return null
+        return { data: null }
       }
-      return res.data ?? null
+      return { data: res.data ?? null }
     }
 
-    async load_hovers() {
-      const data = await this.block('POST', 'load_hovers', { quiet: true, body: { page: this.hoverPage } })
-      const hovers = list<Partial<Hover>>(data).map((h) => ({
+    async load_hovers(turn?: Turn) {
+      const got = await this.block('POST', 'load_hovers', { quiet: true, body: { page: this.hoverPage }, turn })
+      if (!got) return
+      const hovers = list<Partial<Hover>>(got.data).map((h) => ({
         ...h,
         bgColor: h.bgColor || '#fff',
         text: h.hover_name,
@@ -165,52 +236,52 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       this.hovers = [...this.hovers, ...hovers]
     }
 
-    async load_index_last_popup() {
-      const data = await this.block('GET', 'load_index_last_popup', { duration: 1500 })
+    async load_index_last_popup(turn?: Turn) {
+      const got = await this.block('GET', 'load_index_last_popup', { duration: 1500, turn })
+      const data = got?.data
       if (!data || typeof data !== 'object' || Array.isArray(data)) return
       this.last_popup = data as Popup
       // any remembered tap suppresses every later pop-up, whatever its id
       if (this.$SysCache.get(POPUP_KEY, null) === null) this.modalShow = true
     }
 
-    async load_good_keywords() {
-      const data = await this.block('GET', 'load_good_keywords', { duration: 1500 })
-      this.good_keywords = [...this.good_keywords, ...list<Keyword>(data)]
+    /** Appends a block's answer to its list and marks the block applied; `layout`: what to remember of it. */
+    protected fill<K extends BlockName>(name: K, got: BlockAnswer, layout?: () => Partial<BlockLayout>) {
+      if (!got) return
+      Object.assign(this, { [name]: [...(this[name] as unknown[]), ...list(got.data)] })
+      this.arrived[name] = true
+      if (got.data !== null && layout) this.keepLayout(layout())
     }
 
-    async load_banner1() {
-      const data = await this.block('GET', 'load_back_banner', { duration: 3000 })
-      this.banner1 = [...this.banner1, ...list<BannerItem>(data)]
+    async load_good_keywords(turn?: Turn) {
+      this.fill('good_keywords', await this.block('GET', 'load_good_keywords', { duration: 1500, turn }))
     }
 
-    async load_banner() {
-      const data = await this.block('GET', 'load_banner', { duration: 3000 })
-      this.banner = [...this.banner, ...list<BannerItem>(data)]
+    async load_banner1(turn?: Turn) {
+      this.fill('banner1', await this.block('GET', 'load_back_banner', { duration: 3000, turn }))
     }
 
-    async load_nav() {
-      const data = await this.block('GET', 'load_nav', { duration: 3000, loading: 'loading...' })
-      this.navs = [...this.navs, ...list<NavItem>(data)]
+    async load_banner(turn?: Turn) {
+      const got = await this.block('GET', 'load_banner', { duration: 3000, turn })
+      this.fill('banner', got, () => ({ banners: this.banner.length }))
+    }
+
+    async load_nav(turn?: Turn) {
+      const got = await this.block('GET', 'load_nav', { duration: 3000, loading: 'loading...', turn })
+      this.fill('navs', got, () => ({ navs: this.navs.length }))
     }
 
     /** The row loaders hold the busy flag, so no link request starts meanwhile. */
-    protected async rows(endpoint: string): Promise<unknown[]> {
-      const release = this.blockBusy.hold()
-      try {
-        return list(await this.block('GET', endpoint, { duration: 3000, loading: '加载中...' }))
-      } finally {
-        release()
-      }
+    protected rows(endpoint: string, turn?: Turn): Promise<BlockAnswer> {
+      return this.block('GET', endpoint, { duration: 3000, loading: '加载中...', busy: true, turn })
     }
 
-    async load_good_keys() {
-      const rows = (await this.rows('load_good_keys')) as Zone[]
-      this.good_keys = [...this.good_keys, ...rows]
+    async load_good_keys(turn?: Turn) {
+      this.fill('good_keys', await this.rows('load_good_keys', turn), () => ({ zones: this.zoneRows.length }))
     }
 
-    async supply_chain_good_class() {
-      const rows = (await this.rows('supply_chain_good_class')) as GoodClass[]
-      this.good_class = [...this.good_class, ...rows]
+    async supply_chain_good_class(turn?: Turn) {
+      this.fill('good_class', await this.rows('supply_chain_good_class', turn), () => ({ classes: this.classRows.length }))
     }
 
     get zoneRows() {

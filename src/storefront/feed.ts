@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { isAmount, type Amount } from '@/core/money'
 import type { Envelope } from '@/core/http'
 import { codeOf } from '@/core/http'
@@ -5,6 +6,7 @@ import { PagedList, type PageAnswer } from '@/core/list'
 import type { Base } from '@/runtime/page'
 import { columns, isOne, type Good } from './goods'
 import { fetchTaoGoods } from './tao'
+import { inTurn, type Turn } from './turn'
 
 /** A page of goods with the answer's own fields (page-one switches, factor) beside it. */
 export interface GoodsPage extends PageAnswer<Good> {
@@ -12,22 +14,30 @@ export interface GoodsPage extends PageAnswer<Good> {
 }
 
 /**
+ * Goods records are shown as they came and never changed: the feed keeps them raw, so that a long feed
+ * holds no reactive copy of each.
+ */
+export const rawGoods = (goods: readonly Good[]): Good[] => goods.filter((g) => g && typeof g === 'object').map((g) => markRaw(g))
+
+/**
  * POSTs one page of a goods endpoint: no answer toasts the no-answer text, another code toasts `msg`
- * (unless `quiet`), and both give null so that the list asks for that page again.
+ * (unless `quiet`), and both give null so that the list asks for that page again. `after`: the request
+ * leaves at once; its answer and its toasts wait for that.
  */
 export async function fetchGoodsPage(
   page: Base,
   endpoint: string,
   body: Record<string, unknown>,
-  o: { duration?: number; quietCodes?: boolean; noAnswer?: string } = {},
+  o: { duration?: number; quietCodes?: boolean; noAnswer?: string; after?: Turn } = {},
 ): Promise<GoodsPage | null> {
-  const res = (await page.ask(page.$http.asyncDoPost<Good[]>(endpoint, body), { duration: o.duration, noAnswer: o.noAnswer })) as GoodsPage['answer'] | null
+  const call = inTurn(page.$http.asyncDoPost<Good[]>(endpoint, body), o.after)
+  const res = (await page.ask(call, { duration: o.duration, noAnswer: o.noAnswer })) as GoodsPage['answer'] | null
   if (!res) return null
   if (codeOf(res) !== 200) {
     if (!o.quietCodes) page.toast(res.msg ?? '', o.duration)
     return null
   }
-  const items = Array.isArray(res.data) ? res.data.filter((g) => g && typeof g === 'object') : []
+  const items = Array.isArray(res.data) ? rawGoods(res.data) : []
   return { items, totalPage: Number(res.totalPage) || 0, answer: res }
 }
 
@@ -87,14 +97,17 @@ export function GoodsFeed<B extends Ctor<Base>>(BaseClass: B) {
  */
 export function OwnGoodsFeed<B extends Ctor<Base>>(BaseClass: B) {
   abstract class OwnGoodsFeedModel extends GoodsFeed(BaseClass) {
-    feed = new PagedList<Good>((page) => fetchGoodsPage(this, 'load_index_good', { page }))
+    feed = new PagedList<Good>((page, o) => fetchGoodsPage(this, 'load_index_good', { page }, o))
     tbk_open: unknown = 2
     tbk_price_percent: Amount = 1
 
-    /** Loads the next own page; gives the page-one answer once its Taobao goods are in, else null. */
-    async load_index_items(): Promise<GoodsPage['answer'] | null> {
+    /**
+     * Loads the next own page; gives the page-one answer once its Taobao goods are in, else null.
+     * `after`: the page is shown once that has settled (the blocks above it, at load).
+     */
+    async load_index_items(after?: Turn): Promise<GoodsPage['answer'] | null> {
       const run = this.feed.run
-      const res = (await this.feed.next()) as GoodsPage | null
+      const res = (await this.feed.next({ after })) as GoodsPage | null
       if (!res || this.feed.page !== 1) return null
       this.tbk_open = res.answer.tbk_open
       this.tbk_price_percent = pricePercent(res.answer.tbk_price_percent)
@@ -105,7 +118,7 @@ export function OwnGoodsFeed<B extends Ctor<Base>>(BaseClass: B) {
     async load_tao_goods() {
       const run = this.feed.run
       const goods = await fetchTaoGoods(this, { keyword: '超市', cid: 1 }, this.tbk_price_percent)
-      this.feed.append(goods, run)
+      this.feed.append(rawGoods(goods), run)
     }
   }
   return OwnGoodsFeedModel

@@ -69,3 +69,17 @@ export const icons = {
 } satisfies Record<string, IconShape>
 
 export type IconName = keyof typeof icons
+
+/** The attributes of an icon's path: Icon.vue draws them, and so does the page painted before the app. */
+export function pathAttrs(name: IconName, o: { stroke?: number; solid?: boolean } = {}): Record<string, string> {
+  const shape: IconShape = icons[name]
+  if (shape.solid) return { d: shape.d, fill: 'currentColor', 'fill-rule': 'evenodd' }
+  const width = o.stroke ?? shape.width ?? 2
+  return {
+    d: shape.d,
+    fill: o.solid ? 'currentColor' : 'none',
+    stroke: width > 0 ? 'currentColor' : 'none',
+    'stroke-width': String(width),
+    ...(shape.round ? { 'stroke-linecap': 'round', 'stroke-linejoin': 'round' } : {}),
+  }
+}

@@ -1,10 +1,4 @@
 // The browser implementation. What a browser cannot do reports Unsupported and the caller carries on.
-import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
-import './toast-style'
-import successIcon from './success.svg'
-import errorIcon from './error.svg'
-// the marks keep the toast's icon size on pages that load the kit's own icon rules
-import './toast-mark.css'
 import type {
   Address, DeviceInfo, Drawing, Http, HttpRequest, HttpResponse, Location, Logger, Media, ModalOptions,
   ModalResult, Payment, PermissionKind, Permissions, Platform, System, ToastOptions, UI, UploadRequest,
@@ -15,31 +9,56 @@ import { createWebMaps } from './maps'
 import { WebHistory } from './history'
 
 const lazy = () => import('./lazy-ui')
-// The toast's icons as pictures: the UI kit's icon font is not loaded.
-const TOAST_ICONS: Partial<Record<NonNullable<ToastOptions['icon']>, string>> = { success: successIcon, error: errorIcon }
 
-class WebUI implements UI {
+type ToastApi = typeof import('./toast')
+
+export class WebUI implements UI {
   private loadingOpen = false
+  private toasts: ToastApi | null = null
+  private waiting: ((t: ToastApi) => void)[] | null = null
+
+  /** Toast calls, in the order made; the toast's code is fetched on the first of them. */
+  private withToast(op: (t: ToastApi) => void) {
+    if (this.toasts) return op(this.toasts)
+    if (this.waiting) return void this.waiting.push(op)
+    this.waiting = [op]
+    import('./toast').then(
+      (t) => {
+        this.toasts = t
+        for (const o of this.waiting ?? []) o(t)
+        this.waiting = null
+      },
+      (e) => {
+        // the next call tries again
+        this.waiting = null
+        console.error('toast', e)
+      },
+    )
+  }
+
   toast(o: ToastOptions) {
     this.loadingOpen = false
-    showToast({
-      message: o.title,
-      duration: o.duration ?? 1500,
-      forbidClick: !!o.mask,
-      type: o.icon === 'loading' ? 'loading' : 'text',
-      icon: o.icon ? TOAST_ICONS[o.icon] : undefined,
-    })
+    this.withToast((t) =>
+      t.showToast({
+        message: o.title,
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        type: o.icon === 'loading' ? 'loading' : 'text',
+        icon: o.icon ? t.TOAST_ICONS[o.icon] : undefined,
+      }),
+    )
   }
   hideToast() {
-    closeToast()
+    // nothing shows before the code is in: only close what a call before this one opened
+    if (this.toasts || this.waiting) this.withToast((t) => t.closeToast())
   }
   showLoading(o: LoadingOptions = {}) {
     this.loadingOpen = true
-    showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 })
+    this.withToast((t) => t.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 }))
   }
   hideLoading() {
     // A toast shown after the indicator replaced it; closing would hide that toast.
-    if (this.loadingOpen) closeToast()
+    if (this.loadingOpen) this.withToast((t) => t.closeToast())
     this.loadingOpen = false
   }
   async modal(o: ModalOptions): Promise<ModalResult> {

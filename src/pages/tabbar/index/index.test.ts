@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '~test/support/app'
 import { deferred, NO_ANSWER } from '~test/support/server'
 import { captureOpened, sfPage, storefrontBlocks, TAO, taoRaw } from '~test/support/fixtures/storefront'
+import { USUAL_LAYOUT } from '@/storefront/blocks'
 import type Index from './index'
 
 const HOME = '/pages/tabbar/index/index'
@@ -19,7 +20,7 @@ afterEach(() => {
 })
 
 describe('home tab load', () => {
-  it('sends the blocks in their order, then the feed 10 ms later', async () => {
+  it('sends the blocks in their order, then page one of the feed', async () => {
     vi.useFakeTimers()
     const t = home()
     const relabel = vi.spyOn(t.runtime.tabBar, 'setText')
@@ -27,8 +28,9 @@ describe('home tab load', () => {
     expect(relabel.mock.calls.map((c) => c[0])).toEqual([0, 1, 2, 3, 4])
     expect(t.server.endpoints()).toEqual([
       'POST load_hovers', 'GET load_index_last_popup', 'GET load_good_keywords', 'GET load_back_banner',
-      'GET load_banner', 'GET load_nav', 'GET load_good_keys', 'GET supply_chain_good_class',
+      'GET load_banner', 'GET load_nav', 'GET load_good_keys', 'GET supply_chain_good_class', 'POST load_index_good',
     ])
+    expect(t.server.last('load_index_good')?.body).toEqual({ page: 1 })
     expect(t.server.last('load_hovers')?.body).toEqual({ page: 1 })
     expect(page.hovers[0]).toMatchObject({ bgColor: '#fff', text: '客服', imgUrl: '/h.png', imgWidth: 64, fontSize: 34, color: '#fff' })
     expect(page.zoneRows.map((z) => z.id)).toEqual([1])
@@ -38,16 +40,21 @@ describe('home tab load', () => {
     expect(page.scrollH).toBe(375)
   })
 
-  it('waits for each block before the next, and for the last block before the feed', async () => {
+  it('applies each block once the one before has settled, and the feed after the last block', async () => {
     const t = home()
     const nav = deferred()
     t.server.on('GET load_nav', () => nav.promise)
     const opening = t.open<Index>(HOME)
-    await vi.waitFor(() => expect(t.server.to('load_nav')).toHaveLength(1))
+    await vi.waitFor(() => expect(t.server.to('load_index_good')).toHaveLength(1))
     const page = t.runtime.stack.at(-1)!.page as Index
-    expect(page.banner1).toHaveLength(1)
-    expect(t.server.to('load_good_keys')).toHaveLength(0)
-    expect(t.server.to('load_index_good')).toHaveLength(0)
+    await vi.waitFor(() => expect(page.banner1).toHaveLength(1))
+    expect(page.banner).toHaveLength(1)
+    // the rows and the feed are in, but wait for the grid
+    expect(t.server.to('load_good_keys')).toHaveLength(1)
+    expect(page.good_keys).toEqual([])
+    expect(page.good_class).toEqual([])
+    expect(page.items).toEqual([])
+    expect(page.arrived).toEqual({ good_keywords: true, banner1: true, banner: true })
     nav.resolve({ code: 200, data: [{ nav_name: '秒杀', path: '' }] })
     await opening
     await vi.waitFor(() => expect(page.items).toHaveLength(2))
@@ -71,6 +78,42 @@ describe('home tab load', () => {
     expect(page.classRows).toHaveLength(1)
     expect(page.loadding).toBe(false)
     expect(t.ui.loading).toBeFalsy()
+  })
+})
+
+describe('home tab layout before the answers', () => {
+  it('sizes its header before any answer is in', async () => {
+    const t = home()
+    t.platform.system.device.statusBarHeight = 30
+    t.server.on('POST load_hovers', () => new Promise(() => undefined))
+    void t.open(HOME)
+    await vi.waitFor(() => expect(t.server.to('load_index_good')).toHaveLength(1))
+    const page = t.runtime.top!.page as Index
+    expect([page.height, page.top, page.scrollH]).toEqual([74, 36, 375])
+    expect(page.items).toEqual([])
+  })
+
+  it('keeps the usual space for each block the first time, then what the last load showed', async () => {
+    const t = home()
+    t.server.on('GET load_nav', { code: 200, data: [{ nav_name: 'a' }, { nav_name: 'b' }, { nav_name: 'c' }] })
+    const first = await t.open<Index>(HOME)
+    expect(first.reserve).toEqual(USUAL_LAYOUT)
+    // a failed answer says nothing of the next load's layout
+    t.server.on('GET load_banner', NO_ANSWER)
+    await first.onLoad()
+    const again = t.restart()
+    storefrontBlocks(again.server)
+    const nav = deferred()
+    again.server.on('GET load_nav', () => nav.promise)
+    const sent = again.server.to('load_index_good').length
+    void again.open(HOME)
+    await vi.waitFor(() => expect(again.server.to('load_index_good').length).toBe(sent + 1))
+    const page = again.runtime.top!.page as Index
+    // one zone and one class hold goods in the fixture
+    expect(page.reserve).toEqual({ navs: 3, banners: 1, classes: 1, zones: 1 })
+    expect(page.arrived.navs).toBeFalsy()
+    nav.resolve({ code: 200, data: [] })
+    await vi.waitFor(() => expect(page.arrived.navs).toBe(true))
   })
 })
 

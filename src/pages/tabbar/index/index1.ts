@@ -8,24 +8,26 @@ import { OwnGoodsFeed } from '@/storefront/feed'
 export default class Index1 extends OwnGoodsFeed(Storefront(Page)) {
   readonly hotSearch = ['休闲零食', '自热火锅', '小冰箱迷你']
 
+  /** The blocks and page one of the feed leave together; the feed shows after the last block. */
   async onLoad() {
     this.resetBlocks()
     this.feed.clear()
-    if (!(await this.loadBlocks([this.load_good_keywords, this.load_banner, this.load_nav, this.load_good_keys]))) return
-    this.setTimeout(() => void this.load_index_items(), 10)
+    const blocks = this.loadBlocks([this.load_good_keywords, this.load_banner, this.load_nav, this.load_good_keys])
+    await Promise.all([blocks, this.load_index_items(blocks)])
   }
 
   async onReachBottom() {
     if (this.feed.started) await this.load_index_items()
   }
 
-  /** Held for the pull-down gesture, which this route does not turn on. */
+  /** Held for the pull-down gesture, which this route does not turn on; the zones show before page one. */
   async onPullDownRefresh() {
     this.setTimeout(() => this.stopPullDownRefresh(), 1000)
     this.good_keys = []
+    this.arrived.good_keys = false
     this.feed.clear()
-    await this.load_good_keys()
-    await this.load_index_items()
+    const rows = this.loadBlocks([this.load_good_keys])
+    await Promise.all([rows, this.load_index_items(rows)])
   }
 
   searchKeyword(keyword: Keyword) {

@@ -1,10 +1,10 @@
 import { PagedList } from '@/core/list'
-import { codeOf } from '@/core/http'
 import type { Base } from '@/runtime/page'
 import { Storefront } from '@/storefront/blocks'
 import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
 import { FadingHeader, fetchGoodsPage, GoodsFeed } from '@/storefront/feed'
 import { changeTabs } from '@/runtime/tabs'
+import type { Turn } from '@/storefront/turn'
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -22,34 +22,33 @@ export function StoreHome<B extends Ctor<Base>>(BaseClass: B) {
   abstract class StoreHomeModel extends FadingHeader(GoodsFeed(Storefront(BaseClass))) {
     shop_id: number | string = 1
     shop: Shop = { shop_name: '' }
-    feed = new PagedList<Good>((page) => fetchGoodsPage(this, 'load_shop_good', { page, shop_id: this.shop_id }))
+    feed = new PagedList<Good>((page, o) => fetchGoodsPage(this, 'load_shop_good', { page, shop_id: this.shop_id }, o))
 
+    /**
+     * The blocks and page one of the shop's goods leave together; the goods show after the last block.
+     * A later `init` drops what this one still has out.
+     */
     async init(query: { item_id?: string | number } = {}) {
       changeTabs(this)
       this.shop_id = query.item_id ?? 0
       this.resetBlocks()
       this.feed.clear()
-      const run = this.blockRun
-      const through = await this.loadBlocks([
+      const header = this.measureHeader()
+      const blocks = this.loadBlocks([
         this.load_hovers, this.load_index_last_popup, this.load_good_keywords, this.load_banner1,
         this.load_banner, this.load_nav, this.load_shop_info, this.load_good_keys,
       ])
-      // a later navShow has taken over: this run asks for nothing more
-      if (!through) return
-      this.setTimeout(() => void (run === this.blockRun && this.load_index_items()), 10)
-      this.setTimeout(() => void this.measureHeader(), 0)
+      await Promise.all([header, blocks, this.load_index_items(blocks)])
     }
 
-    async load_shop_info() {
-      const run = this.blockRun
-      const res = await this.ask(this.$http.asyncDoPost('load_shop_info', { shop_id: this.shop_id }), { duration: 1500 })
-      if (!res || run !== this.blockRun) return
-      if (codeOf(res) !== 200) return this.toast(res.msg ?? '', 1500)
-      if (res.data && typeof res.data === 'object') this.shop = { shop_name: '', ...(res.data as object) }
+    async load_shop_info(turn?: Turn) {
+      const got = await this.block('POST', 'load_shop_info', { duration: 1500, body: { shop_id: this.shop_id }, turn })
+      const data = got?.data
+      if (data && typeof data === 'object') this.shop = { shop_name: '', ...(data as object) }
     }
 
-    async load_index_items() {
-      await this.feed.next()
+    async load_index_items(after?: Turn) {
+      await this.feed.next({ after })
     }
 
     /** Next page of the shop's goods; a failed page is asked for again. */
@@ -57,11 +56,13 @@ export function StoreHome<B extends Ctor<Base>>(BaseClass: B) {
       if (this.feed.started) await this.load_index_items()
     }
 
+    /** The zones and page one leave together and show in that order. */
     async refresh() {
       this.good_keys = []
+      this.arrived.good_keys = false
       this.feed.clear()
-      await this.load_good_keys()
-      await this.load_index_items()
+      const rows = this.loadBlocks([this.load_good_keys])
+      await Promise.all([rows, this.load_index_items(rows)])
     }
 
     goodInfo(good: Good) {

@@ -111,7 +111,8 @@ describe('store home component', () => {
     expect(c.shop.shop_name).toBe('店6')
     expect(c.banner).toHaveLength(1)
     expect(c.items.map((g) => g.id)).toEqual(['s6-1'])
-    expect(t.server.to('load_shop_good').map((r) => r.body.shop_id)).toEqual([6])
+    // each run sent its page one with its blocks; only the second one's is shown
+    expect(t.server.to('load_shop_good').map((r) => r.body.shop_id)).toEqual([5, 6])
   })
 
   it('choosing the tab again after a finished load shows the blocks and page 1 once', async () => {

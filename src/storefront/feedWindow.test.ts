@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { feedWindow, FIRST_ROWS, windowColumns, type FeedGeometry } from './feedWindow'
+
+const PITCH = 280
+// the feed starts 1,200 px down the page; the viewport is 800 px high and as much is kept on each side
+const at = (viewTop: number, count: number, o: Partial<FeedGeometry> = {}) =>
+  feedWindow({ count, pitch: PITCH, top: 1200, viewTop, viewHeight: 800, overscan: 800, ...o })
+/** What the DOM holds: the goods in each column, in order. */
+const shown = (viewTop: number, count: number) => {
+  const [left, right] = windowColumns(at(viewTop, count), count, PITCH)
+  return { left: left.indices, right: right.indices, heights: [left, right].map((c) => c.above + c.indices.length * PITCH + c.below) }
+}
+
+describe('feed window', () => {
+  it.each([
+    ['at the top of the page', 0, { first: 0, last: 2 }],
+    ['with the feed filling the viewport', 1200, { first: 0, last: 6 }],
+    ['far down the feed', 1200 + 100 * PITCH, { first: 97, last: 106 }],
+    ['past the last row', 1200 + 600 * PITCH, { first: 500, last: 500 }],
+  ])('keeps the rows near the viewport %s', (_, viewTop, rows) => {
+    expect(at(viewTop, 1000)).toEqual(rows)
+  })
+
+  it('keeps the first rows until the cards have been measured', () => {
+    expect(at(5000, 1000, { pitch: 0 })).toEqual({ first: 0, last: FIRST_ROWS })
+    expect(at(0, 3, { pitch: 0 })).toEqual({ first: 0, last: 2 })
+  })
+
+  it('puts odd positions left and even right, in feed order, with the space of the rows left out', () => {
+    const s = shown(1200 + 10 * PITCH, 41)
+    expect(s.left).toEqual([14, 16, 18, 20, 22, 24, 26, 28, 30])
+    expect(s.right).toEqual(s.left.map((i) => i + 1))
+    // every row stands in its column, shown or not: 21 rows left, 20 right
+    expect(s.heights).toEqual([21 * PITCH, 20 * PITCH])
+  })
+
+  it('keeps the same cards and the space above them when more pages come in', () => {
+    const viewTop = 1200 + 20 * PITCH
+    const before = windowColumns(at(viewTop, 60), 60, PITCH)
+    const after = windowColumns(at(viewTop, 1000), 1000, PITCH)
+    // a page landing below the viewport changes nothing above it, so nothing on screen moves
+    expect(after.map((c) => [c.indices, c.above])).toEqual(before.map((c) => [c.indices, c.above]))
+  })
+
+  it('gives back the same cards when scrolled back', () => {
+    const start = shown(1200 + 3 * PITCH, 1000)
+    expect(shown(1200 + 400 * PITCH, 1000).left).not.toEqual(start.left)
+    expect(shown(1200 + 3 * PITCH, 1000)).toEqual(start)
+  })
+
+  it('holds a bounded number of cards however long the feed', () => {
+    const sizes = [100, 1000, 10000].map((n) => {
+      const s = shown(1200 + rowsMiddle(n) * PITCH, n)
+      return s.left.length + s.right.length
+    })
+    expect(new Set(sizes).size).toBe(1)
+    expect(sizes[0]).toBeLessThanOrEqual(2 * (Math.ceil(2400 / PITCH) + 1))
+  })
+})
+
+const rowsMiddle = (n: number) => Math.floor(n / 4)

@@ -1,0 +1,58 @@
+// A long two-column feed keeps in the DOM only the rows of cards near the viewport; the others stand as
+// space above and below. Feed cards all have one height, so a row's place follows from its number.
+
+/** Rows drawn before the feed's cards have been measured: at load the feed starts below the fold. */
+export const FIRST_ROWS = 2
+
+export interface FeedGeometry {
+  /** goods in the feed */
+  count: number
+  /** px from one row's top to the next row's (a card and the gap under it); 0 before measuring */
+  pitch: number
+  /** px from the top of the scrolled content to the top of the feed's columns */
+  top: number
+  /** scroll offset of the viewport */
+  viewTop: number
+  viewHeight: number
+  /** px kept beyond each edge of the viewport */
+  overscan: number
+}
+
+/** Rows `first` to `last` (exclusive) are in the DOM; a row holds the goods at 2·row (left) and 2·row + 1. */
+export interface FeedWindow {
+  first: number
+  last: number
+}
+
+export const rowsOf = (count: number) => Math.ceil(count / 2)
+
+/** The rows that meet the viewport widened by the overscan. */
+export function feedWindow(g: FeedGeometry): FeedWindow {
+  const rows = rowsOf(g.count)
+  if (!(g.pitch > 0)) return { first: 0, last: Math.min(rows, FIRST_ROWS) }
+  const from = g.viewTop - g.overscan - g.top
+  const to = g.viewTop + g.viewHeight + g.overscan - g.top
+  const first = Math.min(rows, Math.max(0, Math.floor(from / g.pitch)))
+  const last = Math.min(rows, Math.max(first, Math.ceil(to / g.pitch)))
+  return { first, last }
+}
+
+/** One column of the window: the positions of its goods and the space above and below them. */
+export interface WindowColumn {
+  indices: number[]
+  above: number
+  below: number
+}
+
+/** The left column holds positions 0, 2, 4 …, the right 1, 3, 5 …, each in feed order. */
+export function windowColumns(w: FeedWindow, count: number, pitch: number): [WindowColumn, WindowColumn] {
+  const column = (c: 0 | 1): WindowColumn => {
+    const rows = c === 0 ? rowsOf(count) : Math.floor(count / 2)
+    const first = Math.min(w.first, rows)
+    const last = Math.min(w.last, rows)
+    const indices: number[] = []
+    for (let r = first; r < last; r++) indices.push(2 * r + c)
+    return { indices, above: first * pitch, below: (rows - last) * pitch }
+  }
+  return [column(0), column(1)]
+}
