@@ -56,6 +56,24 @@ describe('loading', () => {
 })
 
 describe('moving', () => {
+  it('a device move that came before the page was ready is taken up when it is', async () => {
+    vi.useFakeTimers()
+    const t = createTestApp({ pages: plainPagesExcept('pages/index/map/location') })
+    t.platform.location.position = DEVICE
+    const page = await t.open<Location>(CENTRE_PAGE)
+    const maps = t.platform.maps
+    const view = maps.view!
+    await t.advance(100)
+    view.fire('statuschange')
+    view.centreAnswers.push(DEVICE)
+    await t.runtime.ready(t.runtime.top!)
+    await t.flush()
+    answerGeocode(maps, geocodeResult({ recommend: '西湖附近' }))
+    await t.flush()
+    expect(maps.geocodes.map((g) => g.query)).toEqual([DEVICE])
+    expect([page.current_long, page.current_lat, page.address]).toEqual([DEVICE.longitude, DEVICE.latitude, '西湖附近'])
+  })
+
   it('a status change once the view has moved takes the centre and its recommended place', async () => {
     const { t, page, maps, view } = await openCentre()
     expect(view.listening('statuschange')).toBe(1)

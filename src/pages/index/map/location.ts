@@ -46,6 +46,9 @@ export default class Location extends Page<Query> {
 
   onReady() {
     this.map?.on('statuschange', () => void this.statusChange())
+    // The device may have moved the map, and the map drawn itself there, before this page was ready: that notice
+    // was missed, and the header would wait for ever.
+    if (this.longitude !== this.defaultLongitude) void this.statusChange()
   }
 
   /** Moves the map to the device; a failure leaves it where it is. */
