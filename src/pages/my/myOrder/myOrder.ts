@@ -1,24 +1,15 @@
-import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
-import { PagedList, type PageAnswer } from '@/core/list'
 import { buildUrl } from '@/runtime/url'
+import { OrderListPage, type OrderListQuery } from '@/orders/orderList'
 import { writeRePayOrders } from '@/checkout/records'
 import { RE_PAY_ROUTE } from '@/payment/members'
-import { code, orderView, tabIndex, type Order, type OrderBack, type OrderButton } from '@/orders/order'
+import { code, orderView, type Order, type OrderBack, type OrderButton } from '@/orders/order'
 import { REMOVE_ASK } from '@/orders/repay'
 
-/** A tab entry of `load_order_type`; its index is the `order_status` asked for. */
-export interface OrderTab {
-  name: string
-  [field: string]: unknown
-}
-
-type Query = { order_status?: string }
-
-const TOAST = { duration: 1500 }
 const PICKUP_INDICATOR_MS = 1000
 
 export { tabIndex } from '@/orders/order'
+export type { OrderTab } from '@/orders/orderList'
 
 /** Card-key text for the clipboard: every run from a "<" to the next ">" with something between goes. */
 export function stripTags(html: string): string {
@@ -27,14 +18,9 @@ export function stripTags(html: string): string {
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b) || (code(a) === code(b) && !Number.isNaN(code(a)))
 
-export default class MyOrder extends Page<Query> {
-  tabs: OrderTab[] = []
-  /** index of the chosen tab, sent as `order_status` */
-  currentTab = 0
-  /** a tab change or a refresh starts a new run: late pages of the run before are dropped */
-  list = new PagedList<Order>((page) => this.load_items(page))
-  /** false once the user reached the bottom; the end mark shows then, when every page is in */
-  pullUpOn = true
+export default class MyOrder extends OrderListPage<OrderButton> {
+  protected readonly itemsEndpoint = 'load_orders'
+
   /** the row whose pickup modal is open */
   item: Order | null = null
   pickupShow = false
@@ -43,71 +29,23 @@ export default class MyOrder extends Page<Query> {
   /** receipt or pickup confirmation is out */
   acting = new Busy()
 
-  get items(): Order[] {
-    return this.list.items
-  }
-  get page() {
-    return Math.max(this.list.page, 1)
-  }
-  get totalPage() {
-    return this.list.totalPage
-  }
   /** a list page, a receipt or a pickup confirmation is out */
   get loading() {
     return this.list.loading || this.acting.active
-  }
-  /** a further page is on its way */
-  get loadingMore() {
-    return this.list.loading && this.list.page > 0
-  }
-  get noMore() {
-    return !this.pullUpOn && this.list.finished
   }
 
   view(row: Order): { status: string; buttons: OrderButton[] } {
     return orderView(row)
   }
 
-  async onLoad(query: Query) {
-    this.currentTab = tabIndex(query.order_status)
-    await this.load_order_type()
-    await this.load_items_first()
+  async onLoad(query: OrderListQuery) {
+    await this.openTabs(query)
     this.$events.on('orderBack', (e) => this.onOrderBack(e))
-  }
-
-  async load_order_type() {
-    const res = await this.askOk(this.$http.asyncDoGet<OrderTab[]>('load_order_type'), TOAST)
-    if (!res || !Array.isArray(res.data)) return
-    this.tabs.push(...res.data)
-    if (this.currentTab >= this.tabs.length && this.tabs.length) this.currentTab = 0
-  }
-
-  /** Page 1 of the chosen tab. */
-  load_items_first() {
-    this.pullUpOn = true
-    return this.list.reset()
-  }
-
-  async load_items(page: number): Promise<PageAnswer<Order> | null> {
-    const res = await this.askOk(this.$http.asyncDoPost<Order[]>('load_orders', { page, order_status: this.currentTab }), TOAST)
-    if (!res) return null
-    return { items: Array.isArray(res.data) ? res.data : [], totalPage: Number(res.totalPage) || 1 }
-  }
-
-  change(index: number) {
-    this.currentTab = index
-    return this.load_items_first()
   }
 
   onPullDownRefresh() {
     this.setTimeout(() => this.stopPullDownRefresh(), 200)
     return this.load_items_first()
-  }
-
-  async onReachBottom() {
-    this.pullUpOn = true
-    await this.list.next()
-    this.pullUpOn = false
   }
 
   /** The refund page changed an order's states. */
@@ -184,11 +122,6 @@ export default class MyOrder extends Page<Query> {
     })
   }
 
-  /** "查看物流" */
-  timeaxis(row: Order) {
-    return this.route(buildUrl('/pages/my/timeaxis/timeaxis', { item_id: row.id }))
-  }
-
   /** "自提" */
   openPickup(row: Order) {
     this.item = row
@@ -222,13 +155,6 @@ export default class MyOrder extends Page<Query> {
   orderBack(row: Order) {
     if (code(row.pay_status) !== 2) return undefined
     return this.route(buildUrl('/pages/my/refund/refund', { item_id: row.id }))
-  }
-
-  /** "评价": every value encoded, so a goods name holding "&" arrives whole. */
-  addEvaluate(row: Order) {
-    return this.route(buildUrl('/pages/my/addEvaluate/addEvaluate', {
-      item_id: row.good_id, order_id: row.id, good_img: row.good_img, good_name: row.good_name,
-    }))
   }
 
   /** "再次购买" */
