@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { ok, userBank } from '~test/support/fixtures/wallet-out'
 import { SHOP_WITHDRAWAL, shopCashoutWallet } from '~test/support/fixtures/merchant-office'
+import { findRoute } from '@/config/routes'
 import MerchantWithdrawal from './withdrawal'
 import type MerchantWallet from './wallet'
 
@@ -47,6 +48,12 @@ describe('merchant withdrawal opening', () => {
     page.keypad.confirm()
     page.keypad.focus()
     expect([page.keypad.show, page.keypad.cursor, page.keypad.text]).toEqual([true, true, '付款'])
+  })
+
+  it('has no title-bar button: the route names none and the page answers none', async () => {
+    const { page } = await openWithdrawal()
+    expect(findRoute('pages/my/merchantsettings/withdrawal')?.buttons).toBeUndefined()
+    expect(page.onNavigationBarButtonTap).toBeUndefined()
   })
 
   it('"全部提现" puts what may be withdrawn on the line as it stands', async () => {
