@@ -5,6 +5,7 @@ import { ok, fail, signInEnded } from '../state.mjs'
 import * as od from '../data/orders.mjs'
 import { goodById } from '../data/goods.mjs'
 import { EXPRESS_GROUPS, EXPRESS_HOSTS, trackingOf } from '../data/after-sales.mjs'
+import { shopOrderOf } from './merchant-office.mjs'
 
 const REASON_MAX = 200
 const COMMENT_MAX = 200
@@ -52,7 +53,8 @@ export function register(api, state) {
   }))
 
   api.on('POST order_wuliu', needUser((body, user) => {
-    const o = find(user, body.order_id)
+    // the owner follows the orders of the own shop as well
+    const o = find(user, body.order_id) ?? shopOrderOf(state, user, body.order_id)
     if (!o) return fail('订单不存在')
     if (o.shipping_status === od.NOT_SHIPPED) return fail('订单尚未发货')
     const received = o.shipping_status !== od.SHIPPED

@@ -5,6 +5,12 @@ import { sampleApi } from './sample-api'
 import { register } from './merchant-office.mjs'
 // @ts-expect-error plain JS module
 import { register as registerOrders } from './orders.mjs'
+// @ts-expect-error plain JS module
+import { register as registerWalletOut } from './wallet-out.mjs'
+// @ts-expect-error plain JS module
+import { register as registerWallet } from './wallet.mjs'
+// @ts-expect-error plain JS module
+import { register as registerAfterSales } from './after-sales.mjs'
 
 type Row = Record<string, unknown>
 
@@ -44,5 +50,90 @@ describe('sample merchant wallet', () => {
     const logs = await call('POST load_shop_profit_logs', { page: 1 })
     expect(logs.data.length).toBeGreaterThan(0)
     expect(logs.data[0]).toMatchObject({ real_total: expect.stringMatching(/^\+\d+\.\d\d$/), fee_total: '0.50' })
+  })
+})
+
+describe('sample merchant withdrawal', () => {
+  async function setUp() {
+    const api = sampleApi(register, registerOrders, registerWalletOut, registerWallet)
+    const [bank] = (await api.call('POST load_user_banks', { sort: 1 })).data as Row[]
+    const cashout = (o: Row) => api.call('POST user_shop_cashout', { remark: '', all_total: '200', bank_id: bank.id, pay_pass: '123456', ...o })
+    return { ...api, bank, cashout }
+  }
+
+  it('gives the merchant balance with the multiple rule, and each check its refusal before anything moves', async () => {
+    const { call, cashout } = await setUp()
+    expect((await call('GET load_cashout_shop_wallet')).data).toEqual({ shop_profit: '1288.50', cash_out_money: '1288.50', change_out_times: 100 })
+    expect.soft((await cashout({ all_total: '0' })).msg).toBe('请输入提现金额')
+    expect.soft((await cashout({ all_total: '150' })).msg).toBe('请输入100的倍数')
+    expect.soft((await cashout({ all_total: '200.001' })).msg).toBe('请输入提现金额')
+    expect.soft((await cashout({ bank_id: 999 })).msg).toBe('请选择提现账号')
+    expect.soft((await cashout({ all_total: '1300' })).msg).toBe('商家余额不足')
+    expect.soft(await cashout({ pay_pass: '000000' })).toMatchObject({ code: 113, msg: '支付密码错误' })
+    expect((await call('GET load_user_wallet')).data.shop_profit).toBe('1288.50')
+  })
+
+  it('a withdrawal lowers the balance the merchant wallet shows and heads its ledger', async () => {
+    const { call, cashout } = await setUp()
+    expect((await cashout({ all_total: '200' })).code).toBe(200)
+    expect((await call('GET load_user_wallet')).data.shop_profit).toBe('1088.50')
+    expect((await call('GET load_cashout_shop_wallet')).data.cash_out_money).toBe('1088.50')
+    const [first] = (await call('POST load_shop_profit_logs', { page: 1 })).data as Row[]
+    expect(first).toMatchObject({ trade_desc: '商家提现', real_total: '-200.00' })
+  })
+
+  it('takes only accounts of the user\'s own', async () => {
+    const { call, cashout, state } = await setUp()
+    const other = state.users.find((u: Row) => u.username === '13800138128')
+    expect((await call('POST user_shop_cashout', { all_total: '100', bank_id: 1, pay_pass: '123456' }, other)).msg).toBe('请选择提现账号')
+    expect((await cashout({})).code).toBe(200)
+  })
+})
+
+describe('sample rewards', () => {
+  const reward = (call: ReturnType<typeof sampleApi>['call'], o: Row = {}) => call('POST add_user_reward', { username: '13800138129', pay_total: '100', ...o })
+
+  it('burns the cut points of the giver exactly and gives the vouchers', async () => {
+    const { call, state, user } = sampleApi(register, registerWallet)
+    expect((await call('GET load_reward_config')).data).toMatchObject({ cut_profit_percent: 10, price: '3' })
+    expect((await reward(call)).code).toBe(200)
+    // 500 − 100 × 10 % ÷ 3 cut to 5 places
+    expect((await call('POST load_user_wallet', { agent_air_type: 2 })).data.profit).toBe('496.66667')
+    expect(user.profit).toBe('496.66667')
+    expect(state.users.find((u: Row) => u.username === '13800138129').task_profit).toBe('100.00')
+  })
+
+  it.each([
+    [{ username: '' }, '请输入打赏账号'],
+    [{ username: '13800138000' }, '不可打赏自己'],
+    [{ username: '13912345678' }, '打赏账号不存在'],
+    [{ pay_total: '9.99' }, '请输入10-100000之间的数字'],
+    [{ pay_total: '100000.01' }, '请输入10-100000之间的数字'],
+    [{ pay_total: '1e3' }, '请输入10-100000之间的数字'],
+  ])('%o is refused with %s', async (o, msg) => {
+    const { call, user } = sampleApi(register)
+    expect((await reward(call, o)).msg).toBe(msg)
+    expect(user.profit).toBe('500.00')
+  })
+
+  it('refuses a reward that burns more points than the giver holds', async () => {
+    const { call, user } = sampleApi(register)
+    user.profit = '3.33332'
+    expect((await reward(call)).msg).toBe('购物积分不足')
+    user.profit = '3.33333'
+    expect((await reward(call)).code).toBe(200)
+    expect(user.profit).toBe('0')
+  })
+})
+
+describe('tracking of a shop order', () => {
+  it('the owner follows a shipped order of the own shop; another user does not', async () => {
+    const { call, state } = sampleApi(register, registerOrders, registerAfterSales)
+    const [row] = (await call('POST load_user_show_order', { page: 1, order_status: 3 })).data as Row[]
+    const track = await call('POST order_wuliu', { order_id: row.id })
+    expect(track.code).toBe(200)
+    expect(track.data.list.length).toBeGreaterThan(0)
+    expect(track.data.shipping_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect((await call('POST order_wuliu', { order_id: row.id }, { ...state.users[0], id: 999 })).msg).toBe('订单不存在')
   })
 })

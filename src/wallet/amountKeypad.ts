@@ -9,6 +9,8 @@ export interface AmountKeypadOptions {
   limit: number
   /** the confirm button's text */
   text: string
+  /** the confirm button's text once the amount line has been tapped; the first text stays without it */
+  focusText?: string
   /** the confirm button's colour */
   color: string
 }
@@ -34,9 +36,12 @@ export class AmountKeypad extends ViewModel<AmountKeypadEvents> {
   cursor = false
   /** what the page needs besides an amount before the confirm works (scan-to-pay: a merchant) */
   ready = true
+  /** the confirm button's text as shown now */
+  text: string
 
   constructor(readonly options: AmountKeypadOptions) {
     super()
+    this.text = options.text
   }
 
   get canConfirm() {
@@ -47,6 +52,7 @@ export class AmountKeypad extends ViewModel<AmountKeypadEvents> {
   focus() {
     this.show = true
     this.cursor = true
+    if (this.options.focusText) this.text = this.options.focusText
   }
 
   keyTap(key: string) {

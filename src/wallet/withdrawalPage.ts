@@ -16,6 +16,8 @@ export interface WithdrawalConfig {
   cashout: string
   /** the amount keypad's confirm text */
   text: string
+  /** its confirm text once the amount line has been tapped */
+  focusText?: string
 }
 
 const TOAST = { duration: 1500 }
@@ -43,7 +45,7 @@ export class WithdrawalPage extends Page {
 
   constructor(readonly config: WithdrawalConfig) {
     super()
-    this.keypad = new AmountKeypad({ limit: 6, text: config.text, color: 'var(--pl-accent)' })
+    this.keypad = new AmountKeypad({ limit: 6, text: config.text, focusText: config.focusText, color: 'var(--pl-accent)' })
   }
 
   /** the divisor of the multiple rule, or null */
