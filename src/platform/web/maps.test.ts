@@ -1,7 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Http, HttpRequest } from '../types'
 import { Unsupported } from '../types'
-import { WebMapService, serviceBase } from './maps'
+import { WebMapService, WebMapView, serviceBase } from './maps'
+
+// The drawing library reports the first view while it draws it, before the drawn map is handed back.
+vi.mock('./leaflet-map', () => ({
+  drawMap: (_el: HTMLElement, state: { centre: unknown }, emit: { statuschange(v: undefined): void; regionchange(e: unknown): void }) => {
+    emit.regionchange({ type: 'end', causedBy: 'update' })
+    emit.statuschange(undefined)
+    return { moveTo() {}, setMarkers() {}, setDevice() {}, centre: () => state.centre, remove() {} }
+  },
+}))
 
 function stub(answer: { status: number; data: unknown }) {
   const asked: HttpRequest[] = []
@@ -62,5 +71,21 @@ describe('map service client', () => {
     const { http, asked } = stub({ status: 200, data: {} })
     await expect(new WebMapService(http, 'javascript:x', 'k').search(query)).rejects.toBeInstanceOf(Unsupported)
     expect(asked).toEqual([])
+  })
+})
+
+describe('map view', () => {
+  it('what the map reports while it draws reaches the listeners once its centre can be asked', async () => {
+    const centre = { latitude: 30.27, longitude: 120.16 }
+    const view = new WebMapView({ centre, zoom: 16 })
+    const heard: string[] = []
+    view.on('regionchange', () => heard.push('region'))
+    view.on('statuschange', () => {
+      heard.push('status')
+      void view.centre().then((c) => heard.push(`centre ${c.latitude},${c.longitude}`), () => heard.push('no centre'))
+    })
+    await view.attach(document.createElement('div'))
+    await Promise.resolve()
+    expect(heard).toEqual(['region', 'status', 'centre 30.27,120.16'])
   })
 })

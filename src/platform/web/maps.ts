@@ -114,11 +114,18 @@ export class WebMapView implements MapView {
       throw new Unsupported('map view')
     }
     if (generation !== this.generation) return
+    // Drawing sets the first view, which already reports a move; its listeners may ask for the centre, which
+    // only the drawn map knows: what it reports while drawing is handed on once it is there.
+    let held: Array<() => void> | null = []
+    const hand = (send: () => void) => (held ? held.push(send) : send())
     this.drawn = draw(element, this.state, {
-      markertap: (id) => this.events.emit('markertap', id),
-      regionchange: (e) => this.events.emit('regionchange', e),
-      statuschange: () => this.events.emit('statuschange', undefined),
+      markertap: (id) => hand(() => this.events.emit('markertap', id)),
+      regionchange: (e) => hand(() => this.events.emit('regionchange', e)),
+      statuschange: () => hand(() => this.events.emit('statuschange', undefined)),
     })
+    const sends = held
+    held = null
+    for (const send of sends) send()
   }
   detach() {
     this.generation++
