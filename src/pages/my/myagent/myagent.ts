@@ -1,0 +1,7 @@
+import { RoleDashboard } from '@/roles/dashboard'
+import { AGENT_DASHBOARD } from '@/roles/dashboards'
+
+/** The operation centre's dashboard. */
+export default class Myagent extends RoleDashboard {
+  readonly config = AGENT_DASHBOARD
+}
