@@ -6,6 +6,7 @@ import { PagedList, type PageAnswer } from '@/core/list'
 import { CustomHeader } from '@/merchant/header'
 import { Page } from '@/runtime/page'
 import { openLink } from '@/runtime/links'
+import type { PayHandoff } from '@/payment/handoff'
 import {
   ASSESSMENT, SHOP_DETAIL, type DashboardConfig, type GridCell, type Holder, type ListConfig, type Row,
 } from './dashboards'
@@ -19,6 +20,8 @@ export interface GridValue extends GridCell {
 
 export abstract class RoleDashboard extends CustomHeader(Page) {
   abstract readonly config: DashboardConfig
+  /** the renewal, paid through the dashboard's member */
+  abstract readonly pay: PayHandoff
   holder: Holder = {}
   /** the grid's values by field, "0" until the counts come */
   counts: Record<string, string> = {}
@@ -56,7 +59,7 @@ export abstract class RoleDashboard extends CustomHeader(Page) {
 
   async onLoad() {
     void this.measureHeader()
-    this.readOpenid()
+    this.mountRenewal()
     const run = this.list.run
     await this.loadHolder()
     await this.loadCounts()
@@ -64,8 +67,18 @@ export abstract class RoleDashboard extends CustomHeader(Page) {
     if (run === this.list.run) await this.list.reset()
   }
 
-  /** The renewal's open id (the payment reads it). */
-  protected readOpenid() {}
+  /** The renewal request names the holder record as it stands; a renewal taken reloads it. */
+  private mountRenewal() {
+    const { endpoint, fields } = this.config.renewal
+    void this.pay.mount(this, {
+      order: ({ payment, openid, pay_pass }) => ({
+        endpoint, fields: { ...fields(this.holder), payment_id: payment.id, openid, pay_pass },
+      }),
+      sheet: { offline: true },
+      reload: () => this.loadHolder(),
+    })
+    this.pay.openid = this.$SysCache.get('wx_open_id', '') || ''
+  }
 
   async loadHolder(): Promise<boolean> {
     const run = ++this.holderRun
@@ -133,7 +146,10 @@ export abstract class RoleDashboard extends CustomHeader(Page) {
   }
 
   /** The renewal entry: the holder's yearly fee, then the method sheet. */
-  protected abstract renew(): unknown
+  renew() {
+    this.pay.setTotal(this.holder.open_money ?? '')
+    this.pay.openSheet()
+  }
 
   /** A control's address, by the link rule: only web addresses and routes of the table open. */
   openAddress(address: unknown) {

@@ -1,4 +1,5 @@
 import { codeOf } from '@/core/http'
+import { PayHandoff, PARTNER_RENEWAL } from '@/payment'
 import { MonthLedger, MonthLedgerPage } from '@/wallet/monthLedger'
 import type { Holder } from '@/roles/dashboards'
 
@@ -29,17 +30,28 @@ export default class Mypartner extends MonthLedgerPage {
   p_count: PartnerCount = { ...ZERO_COUNT }
   /** every month header shows page 1's `today_total` */
   ledger: MonthLedger = new MonthLedger(this, { endpoint: 'load_partner_logs', totals: ['today_total'] })
+  readonly pay = new PayHandoff(PARTNER_RENEWAL)
   private holderRun = 0
 
   async onLoad() {
-    this.readOpenid()
+    this.mountRenewal()
     await this.load_partner_count()
     await this.load_partner_index()
     await this.ledger.load()
   }
 
-  /** The renewal's open id (the payment reads it). */
-  protected readOpenid() {}
+  /** A renewal taken reloads the holder record (the figures and the log stay as they are). */
+  private mountRenewal() {
+    void this.pay.mount(this, {
+      order: ({ payment, openid, pay_pass }) => ({
+        endpoint: 'renew_partner',
+        fields: { user_partner_id: this.partner.id, partner_id: this.partner.level_id, payment_id: payment.id, openid, pay_pass },
+      }),
+      sheet: { offline: true },
+      reload: () => this.load_partner_index(),
+    })
+    this.pay.openid = this.$SysCache.get('wx_open_id', '') || ''
+  }
 
   async load_partner_count() {
     const res = await this.askOk<PartnerCount>(this.$http.asyncDoGet('load_partner_count'), { duration: TOAST })
@@ -73,7 +85,8 @@ export default class Mypartner extends MonthLedgerPage {
     return this.renew()
   }
 
-  protected renew(): unknown {
-    return undefined
+  renew() {
+    this.pay.setTotal(this.partner.open_money ?? 0)
+    this.pay.openSheet()
   }
 }
