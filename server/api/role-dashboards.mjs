@@ -34,6 +34,8 @@ export function register(api, state) {
     state.users.push({ id: state.users.reduce((m, u) => Math.max(m, Number(u.id)), 0) + 1, ...DASHBOARD_ACCOUNT })
   }
   const store = (state.roleDashboards ??= { byUser: new Map() })
+  /** per role, the functions that cancel a user's pending request; true when one was pending */
+  const cancels = (state.roleCancels ??= {})
   /** The roles a user holds: the dashboards' account holds all three, every other account none. */
   const of = (user) => {
     let rec = store.byUser.get(user.id)
@@ -88,11 +90,18 @@ export function register(api, state) {
       return ok('')
     }))
 
-    api.on(`GET ${role}_open_del`, needUser((_b, user) => {
+    // A pending role request may be an application (another module) or a renewal (here): the cancel runs
+    // every clearer registered for the role and succeeds when one of them had something to cancel.
+    const clearers = (cancels[role] ??= [])
+    clearers.push((user) => {
       const rec = of(user)
-      if (!rec.pending[role]) return fail('没有待撤销的申请')
+      if (!rec.pending[role]) return false
       delete rec.pending[role]
-      return ok('')
+      return true
+    })
+    api.on(`GET ${role}_open_del`, needUser((_b, user) => {
+      const cleared = clearers.map((clear) => clear(user)).some(Boolean)
+      return cleared ? ok('') : fail('没有待撤销的申请')
     }))
   }
 

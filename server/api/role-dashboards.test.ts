@@ -75,4 +75,13 @@ describe('sample role dashboards', () => {
     expect(as(cancel).code).toBe(0)
     expect(as(`POST ${endpoint}`, { ...body, payment_id: 1, pay_pass: '123456' }).code).toBe(200)
   })
+
+  it('a cancel also runs the clearers another module registered for the role (a pending application)', () => {
+    const { as, state, holder } = sample()
+    const pendingApplications = new Set([holder.id])
+    state.roleCancels.agent.push((user: { id: number }) => pendingApplications.delete(user.id))
+    expect(as('GET agent_open_del').code).toBe(200)
+    expect(pendingApplications.size).toBe(0)
+    expect(as('GET agent_open_del').code).toBe(0)
+  })
 })

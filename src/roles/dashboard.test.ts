@@ -200,6 +200,10 @@ describe('dashboard menu and addresses', () => {
     const before = t.url
     page.rtBubble()
     expect(page.bubbleShow).toBe(true)
+    // a page pushed over it takes the menu down with the dashboard
+    page.onHide()
+    expect(page.bubbleShow).toBe(false)
+    page.rtBubble()
     page.itemClick({ index: 1 })
     page.itemClick({ index: 2 })
     expect(page.bubbleShow).toBe(false)

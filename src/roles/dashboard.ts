@@ -134,6 +134,14 @@ export abstract class RoleDashboard extends CustomHeader(Page) {
     return this.list.next()
   }
 
+  /** The menu is drawn over the whole window: it goes with the page when another covers it. */
+  onHide() {
+    this.bubbleShow = false
+  }
+  onUnload() {
+    this.bubbleShow = false
+  }
+
   rtBubble() {
     this.bubbleShow = !this.bubbleShow
   }
