@@ -175,6 +175,20 @@ describe('dashboard lists', () => {
     expect(stop).toHaveBeenCalledOnce()
   })
 
+  it('a tab chosen while a pull-down reloads the holder keeps its list; the ranking is not asked for over it', async () => {
+    const { t, page } = await open(AGENT)
+    const holder = deferred()
+    t.server.on('GET load_agent_index', () => holder.promise)
+    t.server.requests.splice(0)
+    const refresh = page.onPullDownRefresh()
+    await t.flush()
+    await page.change(1)
+    holder.resolve(ok(AGENT.record))
+    await refresh
+    expect(asked(t)).toEqual(['load_agent_index', 'load_agent_shop 1', 'load_agent_count'])
+    expect(names(page)[0]).toBe('load_agent_shop-1-0')
+  })
+
   it('a list load goes out while a renewal is out, and the renewal while a list loads', async () => {
     const { t, page } = await open(AGENT)
     const renewal = deferred()

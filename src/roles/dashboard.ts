@@ -126,8 +126,8 @@ export abstract class RoleDashboard extends CustomHeader(Page) {
     const run = this.list.run
     await this.loadHolder()
     await this.loadCounts()
-    // a switch made meanwhile has started its own run
-    if (run === this.list.run) await this.list.next()
+    // a switch made meanwhile has started its own run; a reach-bottom meanwhile has asked for page 1
+    if (run === this.list.run && !this.list.started) await this.list.next()
   }
 
   onReachBottom() {
