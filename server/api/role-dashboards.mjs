@@ -24,6 +24,8 @@ const RENEWAL = {
   fuwushang: { endpoint: 'renew_fuwushang', record: 'user_fuwushang_id', level: 'fuwushang_id' },
   partner: { endpoint: 'renew_partner', record: 'user_partner_id', level: 'partner_id' },
 }
+/** The applications' name of each role (their pending requests live in state.membership). */
+const APPLICATION_KIND = { agent: 'agent', fuwushang: 'service', partner: 'partner' }
 const NOT_HELD = { agent: '您还不是运营中心', fuwushang: '您还不是服务商', partner: '您还不是合伙人' }
 
 /** A year on from a date written "YYYY-MM-DD". */
@@ -67,7 +69,9 @@ export function register(api, state) {
       if (!holder) return fail(NOT_HELD[role])
       if (String(body[spec.record]) !== String(holder.id) || String(body[spec.level]) !== String(holder.level_id)) return fail('续费记录不存在')
       if (body.payment_id === undefined || body.payment_id === '') return fail('请选择支付方式')
-      if (rec.pending[role]) return { code: PENDING, msg: '您有待审核的申请', data: rec.pending[role] }
+      const application = state.membership?.byUser?.get(user.id)?.pending?.[APPLICATION_KIND[role]]
+      const pending = rec.pending[role] ?? (application ? application.name ?? application.level_name : undefined)
+      if (pending) return { code: PENDING, msg: '您有待审核的申请', data: pending }
       const method = Number(body.payment_id)
       if (method === OFFLINE_ID) {
         // an offline transfer waits for the business manager's review
@@ -99,9 +103,16 @@ export function register(api, state) {
       delete rec.pending[role]
       return true
     })
+    // this cancel answers in place of the applications' own: it cancels their pending application too
+    clearers.push((user) => {
+      const pending = state.membership?.byUser?.get(user.id)?.pending
+      if (!pending?.[APPLICATION_KIND[role]]) return false
+      delete pending[APPLICATION_KIND[role]]
+      return true
+    })
     api.on(`GET ${role}_open_del`, needUser((_b, user) => {
       const cleared = clearers.map((clear) => clear(user)).some(Boolean)
-      return cleared ? ok('') : fail('没有待撤销的申请')
+      return cleared ? ok('') : fail('没有待审核的申请')
     }))
   }
 

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 // @ts-expect-error plain JS module
 import { register } from './role-dashboards.mjs'
+// @ts-expect-error plain JS module
+import { register as registerMembership } from './membership.mjs'
 import { sampleApi } from './sample-api'
 
 function sample() {
@@ -74,6 +76,19 @@ describe('sample role dashboards', () => {
     expect(as(cancel).code).toBe(200)
     expect(as(cancel).code).toBe(0)
     expect(as(`POST ${endpoint}`, { ...body, payment_id: 1, pay_pass: '123456' }).code).toBe(200)
+  })
+
+  it('a pending application of the role answers a renewal 400 with its level, and the cancel withdraws it', () => {
+    const { call, state } = sampleApi(registerMembership, register)
+    const user = state.users.find((u: { username: string }) => u.username === '13800138260')
+    call('GET agent_open_status', {}, user)
+    state.membership.byUser.get(user.id).pending.agent = { name: '市级' }
+    const agent = call('GET load_agent_index', {}, user).data
+    const renewal = call('POST renew_agent', { agent_id: agent.level_id, user_agent_id: agent.id, payment_id: 1, openid: '', pay_pass: '123456' }, user)
+    expect(renewal).toMatchObject({ code: 400, data: '市级' })
+    expect(call('GET agent_open_del', {}, user).code).toBe(200)
+    expect(call('GET agent_open_status', {}, user).code).toBe(200)
+    expect(call('GET agent_open_del', {}, user)).toMatchObject({ code: 0, msg: '没有待审核的申请' })
   })
 
   it('a cancel also runs the clearers another module registered for the role (a pending application)', () => {
