@@ -21,6 +21,10 @@ beforeEach(() => {
     opened.push(url)
     if (url.startsWith('/pages/order/success/')) await push(url)
   })
+  // tab landings are recorded; the paying page stays on screen
+  vi.spyOn(t.runtime, 'switchTab').mockImplementation(async (url: RouteUrl) => {
+    opened.push(url)
+  })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -517,7 +521,7 @@ describe('each member', () => {
       await pay.submitPayment({ payment: {}, more_payment: {} })
       await t.flush()
       expect(orders()).toHaveLength(0)
-      expect(t.ui.toasts.map((x) => x.title)).toEqual(Array(taps.length + 1).fill('请选择支付方式'))
+      expect(t.ui.toasts.map((x) => x.title)).toEqual(Array(taps.length + 1).fill(member.noMethod ?? '请选择支付方式'))
       expect([pay.show, pay.payPassShow, pay.settled]).toEqual([false, false, false])
     })
 

@@ -23,8 +23,10 @@ import TPayWay, { isSplitChoice, type PayChoice, type PayPick } from '@/componen
 import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import { ViewModel, type NoEvents } from '@/components/views/model'
 import { SIGN_IN_ROUTE } from '@/config/routes'
+import { cmp } from '@/core/money'
 import { ADDRESS_KINDS, MODEL_ROWS } from './members'
-import type { DispatchRow, FailureBranch, OrderRequest, PayBinding, PayMember, SuccessRow } from './types'
+import { showPending } from './pending'
+import type { DispatchRow, FailureBranch, Landing, OrderRequest, PayBinding, PayMember, SuccessRow } from './types'
 
 export const NO_ANSWER_PAY = '网络异常请稍后重试'
 export const LANDING_DELAY = 1500
@@ -35,6 +37,8 @@ const TOAST = 1500
 export const NO_METHOD = '请选择支付方式'
 /** the page's order is made: it sends no other until it is left */
 export const SETTLED = '订单已提交'
+/** the modal of an offline payment the server recorded */
+export const OFFLINE_MODAL = { title: '温馨提示!', content: '已成功申请开通，请24小时内容联系相关业务经理审核开通' }
 
 type Reply = Envelope<unknown>
 
@@ -49,6 +53,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
   pay_type = ''
   pay_pass = ''
   openid = ''
+  /** the amount as the page set it; an offline payment compares it with 0 */
+  total: number | string = 0
   /** the order-making request is out */
   loading = false
   /** the sheet is open */
@@ -86,6 +92,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
 
   /** The amount to pay, shown by the sheet and the keypad. */
   setTotal(amount: number | string) {
+    this.total = amount
     this.sheet.set({ payTotal: Number(amount) || 0 })
     this.keypad.setPayTotal(amount)
   }
@@ -129,7 +136,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
     this.show = false
     if (this.binding.precheck && !this.binding.precheck(this.payment)) return
     // "去付款" with no method chosen (a tap meant for the button that opened the sheet) orders nothing
-    if (!chosen(this.payment)) return this.toast(NO_METHOD, TOAST)
+    if (!chosen(this.payment)) return this.toast(this.member.noMethod ?? NO_METHOD, TOAST)
     const kind = this.payment.payment ?? ''
     if (this.member.passwordKinds.includes(kind) && !this.pay_pass) {
       this.payPassShow = true
@@ -145,7 +152,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
     }
     const res = await this.send(this.request(this.openid, false))
     if (!res) return
-    if (!this.accepted(res)) return
+    if (!this.accepted(res, false)) return
     await this.dispatch(res)
   }
 
@@ -162,8 +169,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
     if (openid === null) return
     const res = await this.send(this.request(openid, true))
     if (!res) return
-    if (!this.accepted(res)) return
-    if (isEmpty(res.data)) return this.succeed('settled')
+    if (!this.accepted(res, true)) return
+    if (isEmpty(res.data)) return this.succeed('miniSettled')
     await this.chatPay(res)
   }
 
@@ -192,15 +199,15 @@ export class PayHandoff extends ViewModel<NoEvents> {
     return res ? String(res.data ?? '') : null
   }
 
-  private request(openid: string, mini: boolean): OrderRequest {
-    return this.binding.order({ payment: this.payment, more_payment: this.more_payment, openid, pay_pass: this.pay_pass, mini })
+  private request(openid: string, mini: boolean): OrderRequest & { mini: boolean } {
+    return { ...this.binding.order({ payment: this.payment, more_payment: this.more_payment, openid, pay_pass: this.pay_pass, mini }), mini }
   }
 
-  private async send(req: OrderRequest): Promise<Reply | null> {
+  private async send(req: OrderRequest & { mini: boolean }): Promise<Reply | null> {
     this.loading = true
     try {
       return await this.ask(this.$http.asyncDoPost(req.endpoint, req.fields), {
-        loading: true, mask: true, noAnswer: this.member.noAnswer ?? NO_ANSWER_PAY, duration: TOAST,
+        loading: true, mask: true, noAnswer: (!req.mini && this.member.noAnswer) || NO_ANSWER_PAY, duration: TOAST,
       })
     } finally {
       this.loading = false
@@ -208,12 +215,16 @@ export class PayHandoff extends ViewModel<NoEvents> {
     }
   }
 
-  /** Code 200 settles the page and removes the member's records; a refusal is toasted. */
-  private accepted(res: Reply): boolean {
+  /**
+   * Code 200 settles the page and removes the member's records; a refusal is toasted, but a pending
+   * application (400) on the main path, which shows its modal.
+   */
+  private accepted(res: Reply, mini: boolean): boolean {
     const code = codeOf(res)
     if (code !== 200) {
       if (code === 113 || this.member.clearPassOn === 'anyRefusal') this.pay_pass = ''
-      this.toast(res.msg, TOAST)
+      if (code === 400 && !mini && this.member.pending) void showPending(this, this.member.pending, res.data)
+      else this.toast(res.msg, TOAST)
       return false
     }
     this.settled = true
@@ -224,7 +235,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
   }
 
   private async dispatch(res: Reply) {
-    if (isEmpty(res.data)) return this.succeed('settled')
+    if (isEmpty(res.data)) return this.offlineRecorded() ? this.offlineModal() : this.succeed('settled')
     const kind = this.payment.payment ?? ''
     for (const row of this.member.dispatch) {
       if (!this.matches(row, kind)) continue
@@ -346,13 +357,44 @@ export class PayHandoff extends ViewModel<NoEvents> {
     return this.succeed(prefix)
   }
 
+  private offlineRecorded() {
+    const o = this.member.offline
+    return !!o && this.pay_type === 'outline' && (o.when === 'always' || cmp(this.total, 0) > 0)
+  }
+
+  /** The server recorded an offline payment: its confirm lands where the member says; its cancel stays. */
+  private async offlineModal() {
+    const r = await this.showModal({
+      ...OFFLINE_MODAL, showCancel: true, cancelText: '关闭', cancelColor: '#999', confirmText: '确认', confirmColor: '#f94218',
+    })
+    const landing = this.member.offline?.landing
+    if (r.confirm && landing) this.setTimeout(() => void this.land(landing), LANDING_DELAY)
+  }
+
   private succeed(row: SuccessRow) {
     const s = this.member.success
-    const own = s.rows?.[row]
+    const own = s.rows?.[row] ?? (row === 'miniSettled' ? s.rows?.settled : undefined)
     if (own) this.toast(own.text, own.duration ?? TOAST, own.icon)
     else this.toast((row === 'shouyinbei' && s.miniText) || s.text, TOAST)
+    if (s.landings) {
+      const landing = s.landings[row] ?? (row === 'miniSettled' ? s.landings.settled : undefined)
+      if (landing) this.setTimeout(() => void this.land(landing), LANDING_DELAY)
+      return
+    }
     const url = s.landing && this.reply ? s.landing(this.reply) : s.url
     if (url) this.setTimeout(() => void this.route(url), LANDING_DELAY)
+  }
+
+  /** A reload lets the page pay again once what it shows is renewed; the other landings leave it. */
+  private async land(landing: Landing) {
+    if (landing === 'reload') {
+      if (!this.binding.reload) return
+      await this.binding.reload()
+      this.settled = false
+      return
+    }
+    if ('tab' in landing) return this.switchTab(landing.tab).catch(() => undefined)
+    return this.route(landing.push)
   }
 
   private fail(branch: FailureBranch, res: Reply, error?: unknown) {

@@ -4,7 +4,7 @@ import {
   BUY_GOOD, CHOOSE_ADDRESS_ORDER_TYPE, RE_PAY_CART_ORDERS, RE_PAY_ORDERS, SHOPPING_CART_ORDER,
 } from '@/checkout/records'
 import { NO_ANSWER } from '@/runtime/page'
-import type { DispatchRow, FailureBranch, FailureReport, PayMember } from './types'
+import type { DispatchRow, FailureBranch, FailureReport, Landing, PayMember, PendingApplication } from './types'
 
 export const SUCCESS_ROUTE = '/pages/order/success/success'
 export const SCAN_SUCCESS_ROUTE = '/pages/order/success/success1'
@@ -180,7 +180,108 @@ export const MEDIA_BOOST: PayMember = {
   }),
 }
 
-export const MEMBERS = { SINGLE_GOODS, CART, RE_PAY_ONE, RE_PAY_CART, SCAN_TO_PAY, RECHARGE, MEDIA_BOOST }
+export const HOME_TAB = '/pages/tabbar/index/index'
+export const MY_TAB = '/pages/tabbar/my/my'
+
+/** What the outcomes of a role fee's payment lead to; `stay`: nothing follows. */
+interface RoleLandings {
+  settled: Landing
+  offline: Landing | 'stay'
+  platform: Landing
+  wxApp: Landing
+  shouyinbei: Landing
+  mini: Landing
+}
+const CHOOSE_METHOD = '请选择支付方式'
+
+interface RolePage {
+  name: string
+  /** an application (its failed "shouyinbei_app" launch goes to re-payment) or a dashboard's renewal */
+  application: boolean
+  noMethod: string
+  offline: 'always' | 'feeAboveZero'
+  pending: PendingApplication
+  landings: RoleLandings
+}
+
+const HOME: Landing = { tab: HOME_TAB }
+const MY: Landing = { tab: MY_TAB }
+const PAID: Landing = { push: SUCCESS_ROUTE }
+
+//                          200 without data  offline confirmed  platform call  "huayun_wx_app"  "shouyinbei_app"  mini-program path
+const landings = (settled: Landing, offline: Landing | 'stay', platform: Landing, wxApp: Landing, shouyinbei: Landing, mini: Landing): RoleLandings =>
+  ({ settled, offline, platform, wxApp, shouyinbei, mini })
+
+/** The seven pages that take a role fee, by what differs between them. */
+const ROLE_PAGES: RolePage[] = [
+  { name: 'store-application', application: true, noMethod: CHOOSE_METHOD, offline: 'feeAboveZero', pending: { roleWord: '店铺', cancel: 'shop_level_open_del' }, landings: landings(HOME, HOME, HOME, PAID, PAID, HOME) },
+  { name: 'agent-application', application: true, noMethod: CHOOSE_METHOD, offline: 'feeAboveZero', pending: { roleWord: '代理商', cancel: 'agent_open_del' }, landings: landings(MY, MY, MY, MY, PAID, HOME) },
+  { name: 'partner-application', application: true, noMethod: '支付方式', offline: 'always', pending: { roleWord: '合伙人', cancel: 'partner_open_del' }, landings: landings(HOME, HOME, HOME, PAID, PAID, HOME) },
+  { name: 'service-application', application: true, noMethod: '支付方式', offline: 'always', pending: { roleWord: '服务商', cancel: 'fuwushang_open_del' }, landings: landings(HOME, HOME, HOME, PAID, PAID, HOME) },
+  { name: 'agent-renewal', application: false, noMethod: CHOOSE_METHOD, offline: 'feeAboveZero', pending: { roleWord: '', cancel: 'agent_open_del' }, landings: landings('reload', 'stay', HOME, PAID, PAID, 'reload') },
+  { name: 'service-renewal', application: false, noMethod: CHOOSE_METHOD, offline: 'feeAboveZero', pending: { roleWord: '服务商', cancel: 'fuwushang_open_del' }, landings: landings('reload', 'stay', HOME, PAID, PAID, 'reload') },
+  { name: 'partner-renewal', application: false, noMethod: CHOOSE_METHOD, offline: 'feeAboveZero', pending: { roleWord: '合伙人', cancel: 'partner_open_del' }, landings: landings('reload', 'stay', HOME, PAID, PAID, 'reload') },
+]
+
+/**
+ * A role page's member. The applications launch the "shouyinbei_app" mini program at the reply's `data` and
+ * hand a failed launch to re-payment; on a dashboard that kind takes the model's row by the reply's
+ * `payType`/`payWay` and a failure is only toasted. Every other failure shows itself and the page stays.
+ */
+function roleMember(p: RolePage): PayMember {
+  const l = p.landings
+  const shouyinbei = p.application ? toast('handover') : toast('stay')
+  return {
+    name: p.name,
+    passwordKinds: ['balance'],
+    miniProgramKinds: ['applet'],
+    miniProgramVariant: 'exchange',
+    openidCheck: false,
+    removeOn200: [],
+    clearPassOn: 'wrongPassword',
+    noAnswer: NO_ANSWER,
+    noMethod: p.noMethod,
+    offline: { when: p.offline, ...(l.offline === 'stay' ? {} : { landing: l.offline }) },
+    pending: p.pending,
+    dispatch: p.application
+      ? [{ row: 'bridge' }, BROWSER_BOTH, { row: 'shouyinbei', byReply: false }, { row: 'wxApp' }, { row: 'platform' }]
+      : [{ row: 'bridge' }, BROWSER_BOTH, { row: 'wxApp' }, { row: 'platform' }],
+    success: {
+      text: '支付成功',
+      rows: { settled: { text: '开通成功' }, miniSettled: { text: '支付成功' } },
+      landings: {
+        settled: l.settled, miniSettled: l.mini, chatPay: l.mini, bridge: l.platform, platform: l.platform,
+        wxApp: l.wxApp, shouyinbei: l.shouyinbei,
+      },
+    },
+    ...(p.application ? { handover: { key: RE_PAY_ORDERS, url: RE_PAY_ROUTE } } : {}),
+    failures: failures(quiet('stay'), {
+      bridge: toast('stay'),
+      wxAppLaunch: modal('stay', '支付失败！', true),
+      wxAppNoService: modal('stay', '支付失败，获得权限失败', false),
+      wxAppNoProviders: modal('stay', '支付失败，请先安装微信', true),
+      shouyinbeiValue: shouyinbei,
+      shouyinbeiLaunch: shouyinbei,
+      shouyinbeiNoService: p.application ? quiet('handover') : toast('stay'),
+      shouyinbeiNoProviders: p.application ? quiet('handover') : toast('stay'),
+      platform: modal('stay', '支付失败！', true),
+    }),
+  }
+}
+
+const role = Object.fromEntries(ROLE_PAGES.map((p) => [p.name, roleMember(p)])) as Record<string, PayMember>
+export const STORE_APPLICATION = role['store-application']
+export const AGENT_APPLICATION = role['agent-application']
+export const PARTNER_APPLICATION = role['partner-application']
+export const SERVICE_APPLICATION = role['service-application']
+export const AGENT_RENEWAL = role['agent-renewal']
+export const SERVICE_RENEWAL = role['service-renewal']
+export const PARTNER_RENEWAL = role['partner-renewal']
+
+export const MEMBERS = {
+  SINGLE_GOODS, CART, RE_PAY_ONE, RE_PAY_CART, SCAN_TO_PAY, RECHARGE, MEDIA_BOOST,
+  STORE_APPLICATION, AGENT_APPLICATION, PARTNER_APPLICATION, SERVICE_APPLICATION, AGENT_RENEWAL, SERVICE_RENEWAL, PARTNER_RENEWAL,
+}
 
 /** The model's rows by kind: what a member's platform row falls back to for an address kind. */
 export const MODEL_ROWS = SINGLE_GOODS.dispatch

@@ -39,8 +39,22 @@ export interface FailureReport {
   then: 'handover' | 'stay' | 'later'
 }
 
-/** Where a success came from: a reply with nothing left to pay on the device, or the row that paid. */
-export type SuccessRow = 'settled' | 'bridge' | 'chatPay' | 'wxApp' | 'shouyinbei' | 'platform'
+/**
+ * Where a success came from: a reply with nothing left to pay on the device (`miniSettled`: on the
+ * mini-program path; it takes `settled`'s toast and landing where a member names none), or the row that paid.
+ */
+export type SuccessRow = 'settled' | 'miniSettled' | 'bridge' | 'chatPay' | 'wxApp' | 'shouyinbei' | 'platform'
+
+/** Where a page goes after a success: a pushed page, a tab switched to, or the page's own reload (its binding's `reload`). */
+export type Landing = { push: RouteUrl } | { tab: RouteUrl } | 'reload'
+
+/** Code 400 on the main path: an application of the user is still pending; the modal names its level and can cancel it. */
+export interface PendingApplication {
+  /** the role word after "级别" (empty on the operation-centre dashboard) */
+  roleWord: string
+  /** the cancel request, GET without parameters */
+  cancel: string
+}
 
 export interface SuccessToast {
   text: string
@@ -64,8 +78,17 @@ export interface PayMember {
   removeOn200: CacheKey[]
   /** 113 clears the password (the model), every refusal does (recharge), or every answer and its absence do */
   clearPassOn: 'wrongPassword' | 'anyRefusal' | 'everyAnswer'
-  /** the toast when the order-making request gets no answer, where it is not the model's */
+  /** the toast when the order-making request gets no answer, where it is not the model's (main path only) */
   noAnswer?: string
+  /** the toast when no method is chosen, where it is not "请选择支付方式" */
+  noMethod?: string
+  /**
+   * An offline payment ("outline") that the server recorded: a modal instead of the success toast, for every
+   * fee or only for one above 0; its confirm lands where `landing` says (none: the page stays).
+   */
+  offline?: { when: 'always' | 'feeAboveZero'; landing?: Landing }
+  /** code 400 of the main path shows the pending-application modal instead of a toast */
+  pending?: PendingApplication
   dispatch: DispatchRow[]
   /**
    * success toast, the text of the "shouyinbei_app" mini program's success where it differs, the toast of
@@ -78,6 +101,8 @@ export interface PayMember {
     rows?: Partial<Record<SuccessRow, SuccessToast>>
     url?: RouteUrl
     landing?: (reply: Envelope<unknown>) => RouteUrl
+    /** a landing per row, where it is not `url`'s push (a row absent here with `landings` set stays) */
+    landings?: Partial<Record<SuccessRow, Landing>>
   }
   /** where a failed goods order goes: the re-pay record and its page */
   handover?: { key: CacheKey; url: RouteUrl }
@@ -108,4 +133,6 @@ export interface PayBinding {
   precheck?(payment: PayPick): boolean
   /** The sheet's properties when it is created; it asks for its methods with them. */
   sheet?: Partial<PayWayProps>
+  /** The page's reload of what it shows, for a `reload` landing; the page takes a submit again once it has run. */
+  reload?(): Promise<unknown> | void
 }

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { sampleApi } from './sample-api'
+// @ts-expect-error plain JS module
+import { register } from './membership.mjs'
+
+const SIGN = 'data:image/png;base64,iVBORw0KGgo='
+const agentBody = (extra: Record<string, unknown> = {}) => ({
+  id: 1, prov_id: 139, city_id: 1333, county_id: 12081, village_id: 0, address: '长安街1号', agent_id: 1, payment_id: 1, openid: '', pay_pass: '123456', signImage: SIGN, ...extra,
+})
+
+describe('sample role applications', () => {
+  it('answers every load step of the four pages', () => {
+    const { call } = sampleApi(register)
+    for (const key of [
+      'GET load_agent_ads', 'GET load_partner_ads', 'GET load_fuwushang_ads', 'GET agent_open_status', 'GET partner_open_status', 'GET had_open_status',
+      'GET had_up_shop_status', 'GET load_agent_user', 'GET load_user_partner', 'GET load_user_fuwushang', 'GET load_user_achievements',
+      'GET load_agent', 'GET load_partners', 'GET load_fuwushang', 'GET load_shops_level', 'GET agent_agreement', 'GET shop_level_agreement',
+    ]) expect([key, call(key).code]).toEqual([key, 200])
+    expect(call('GET load_partners').data[0]).toHaveProperty('had_total')
+    expect(call('GET load_agent_user', {}, null).code).toBeLessThan(0)
+  })
+
+  it('an agent paid by balance takes the level and keeps the drawn signature; the password is checked', () => {
+    const { call, user } = sampleApi(register)
+    expect(call('POST open_agent', agentBody({ pay_pass: '000000' }))).toMatchObject({ code: 113 })
+    expect(call('POST open_agent', agentBody({ signImage: '' }))).toMatchObject({ code: 0, msg: '请查看并签署合同' })
+    expect(call('POST open_agent', agentBody({ signImage: 'javascript:alert(1)' })).code).toBe(0)
+    user.money = '10000.00'
+    expect(call('POST open_agent', agentBody())).toEqual({ code: 200, msg: 'ok', data: '' })
+    expect(user.money).toBe('3200.00')
+    expect(call('GET load_agent_user').data).toMatchObject({ level_id: 1, agent_contract: SIGN, address: '长安街1号' })
+  })
+
+  it('an offline application stays pending: status and a second application answer 400 until it is cancelled', () => {
+    const { call } = sampleApi(register)
+    expect(call('POST open_partner', { partner_id: 2, payment_id: -1, pay_pass: '', signImage: '' }).code).toBe(200)
+    expect(call('GET partner_open_status')).toMatchObject({ code: 400, data: '高级合伙人' })
+    expect(call('POST open_partner', { partner_id: 1, payment_id: 1, pay_pass: '123456' })).toMatchObject({ code: 400, data: '高级合伙人' })
+    expect(call('GET load_user_partner').data.level_id).toBe(0)
+    expect(call('GET partner_open_del').code).toBe(200)
+    expect(call('GET partner_open_status').code).toBe(200)
+    expect(call('GET partner_open_del').code).toBe(0)
+  })
+
+  it('a balance too small refuses; shopping points pay the service fee', () => {
+    const { call, user } = sampleApi(register)
+    user.money = '10.00'
+    expect(call('POST open_fuwushang', { fuwushang_id: 1, payment_id: 1, pay_pass: '123456' })).toMatchObject({ code: 0, msg: '余额不足' })
+    user.profit = '2000.00'
+    expect(call('POST open_fuwushang', { fuwushang_id: 1, payment_id: 2, pay_pass: '', signImage: '/stored/s.png' }).code).toBe(200)
+    expect(call('GET load_user_fuwushang').data).toEqual({ level_id: 1, service_provider_contract: '/stored/s.png' })
+    expect(user.profit).toBe('20.00')
+  })
+
+  it('the store checks its form and pictures', () => {
+    const { call } = sampleApi(register)
+    const shop = { prov_id: 1, city_id: 2, county_id: 3, address: 'a', shop_name: 'n', shop_level_id: 1, payment_id: 1, pay_pass: '123456', company_license_img: '/l.png' }
+    expect(call('POST add_user_shop', { ...shop, company_images: '/a.png,/b.png' }).msg).toBe('请上传不少于3张的经营场地')
+    expect(call('POST add_user_shop', { ...shop, company_images: '/a.png,/b.png,/c.png' }).code).toBe(200)
+  })
+
+  it('the membership road has an account of its own', () => {
+    const { state } = sampleApi(register)
+    expect(state.users.filter((u: { username: string }) => u.username === '13800138026')).toHaveLength(1)
+  })
+})

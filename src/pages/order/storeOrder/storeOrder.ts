@@ -1,0 +1,3 @@
+import { StoreApplication } from '@/roles/store'
+
+export default class StoreOrder extends StoreApplication {}
