@@ -17,3 +17,77 @@ test('the owner opens the shop settings from the personal home and saves the sho
   await expect(page.locator('.van-toast', { hasText: '修改成功' })).toBeVisible()
   expect(errors).toEqual([])
 })
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+// Both publishing roads add to the sample account's home only what they look for: an item under review
+// (never on the shop pages, last in its default order) and a work.
+test('the owner publishes a goods item from the personal home, and it is listed there under review', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  const signIn = await signInByApi(page, request)
+  await openRoute(page, `/pages/user/home/home?item_id=${signIn.data.id}`)
+  await topPage(page).locator('[data-test=shortcut]', { hasText: '商品' }).click()
+  await expectRoute(page, 'pages/my/additem/additem')
+  const form = topPage(page)
+  const title = `试吃装红糖 ${Date.now()}`
+  await form.locator('[data-test=good-name] textarea').fill(title)
+  const uploads = page.waitForResponse((r) => r.url().includes('/api/upload_good_tui_img?save_path=upload/user_goods'))
+  await form.locator('input[type=file]').setInputFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await uploads
+  await expect(form.locator('.van-uploader__preview img[src^="/sample-img/"]')).toHaveCount(2)
+  await expect(form.locator('[data-test=gift-profit]')).toBeVisible()
+
+  await form.locator('[data-test=category]').click()
+  const picker = page.locator('[data-test=category-picker]')
+  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '家居日用' }).click()
+  await expect(form.locator('[data-test=category]')).toContainText('家居日用-床品')
+  await picker.getByText('确定').click()
+  await expect(picker).toBeHidden()
+  await expect(form.locator('[data-test=category]')).toContainText('家居日用-床品')
+
+  await form.locator('[data-test=default-price] input').fill('8.8')
+  await form.locator('[data-test=old-price] input').fill('12')
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/add_user_goods'))
+  await form.getByRole('button', { name: '提交发布' }).click()
+  expect((await sent).postDataJSON()).toMatchObject({ good_name: title, class_id: 2, cate_id: 21, default_price: 8.8, old_price: 12 })
+  await expect(page.locator('.van-toast', { hasText: '发布成功' })).toBeVisible()
+
+  await expectRoute(page, 'pages/user/home/home')
+  const home = topPage(page)
+  await home.locator('[data-test=home-tab]').nth(1).click()
+  // by price, the new item's low price brings it to the first page
+  await home.locator('[data-test=sort-3]').click()
+  const cell = home.locator('.ggrid__cell', { hasText: title })
+  await expect(cell.locator('[data-test=goods-status]')).toHaveText('审核中')
+  expect(errors).toEqual([])
+})
+
+test('the owner publishes a work with a picture, and it leads the works of the personal home', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  const signIn = await signInByApi(page, request)
+  await openRoute(page, `/pages/user/home/home?item_id=${signIn.data.id}`)
+  await topPage(page).locator('[data-test=shortcut]', { hasText: '作品' }).click()
+  await expectRoute(page, 'pages/my/additem/addworks')
+  const form = topPage(page)
+  const text = `今天的新品试吃 ${Date.now()}`
+  await form.getByRole('button', { name: '发布作品' }).click()
+  await expect(page.locator('.van-toast', { hasText: '请输入说说内容' })).toBeVisible()
+  await form.locator('[data-test=desc] textarea').fill(text)
+  const uploaded = page.waitForResponse((r) => r.url().includes('/api/upload_good_tui_img?save_path=upload/user_works'))
+  await form.locator('input[type=file]').setInputFiles({ name: 'w.png', mimeType: 'image/png', buffer: PNG })
+  const picture = (await (await uploaded).json()).data
+  await expect(form.locator(`img[src="${picture}"]`)).toBeVisible()
+  await form.getByRole('button', { name: '发布作品' }).click()
+  await expect(page.locator('.van-toast', { hasText: '添加成功' })).toBeVisible()
+
+  await expectRoute(page, 'pages/user/home/home')
+  const home = topPage(page)
+  await home.locator('[data-test=feed-filter]', { hasText: '作品' }).click()
+  const first = home.locator('[data-test=feed-entry]').first()
+  await expect(first).toContainText(text)
+  await expect(first.locator(`img[src="${picture}"]`)).toBeVisible()
+  expect(errors).toEqual([])
+})

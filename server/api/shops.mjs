@@ -28,7 +28,7 @@ export function area(state) {
 }
 
 /** The goods rows of a user, made once so that the owner's writes stay. */
-function goodsOf(a, uid) {
+export function goodsOf(a, uid) {
   const key = Number(uid)
   if (!a.goods.has(key)) a.goods.set(key, ownerGoods(key))
   return a.goods.get(key)
@@ -69,7 +69,9 @@ function feedOf(state, a, uid, viewer) {
     state_type: 1, create_time: `2024-05-${String(25 - i).padStart(2, '0')} 12:00`, good_name: g.good_name, content: [g.thumb_img],
     select_sku: [], show_total: g.show_total, real_total: g.likes ?? 0, zan: i === 0, show_del: 0, good_id: g.id,
   }))
-  const works = a.works.filter((w) => same(w.uid, uid)).map((w) => ({
+  // a work just published comes first
+  const newest = (x, y) => (x.create_time < y.create_time ? 1 : x.create_time > y.create_time ? -1 : y.id - x.id)
+  const works = a.works.filter((w) => same(w.uid, uid)).sort(newest).map((w) => ({
     state_type: 3, create_time: w.create_time, good_name: w.desc, content: w.imgs, select_sku: [], show_total: 0,
     real_total: w.read_total, zan: w.zan, show_del: mine ? 1 : 0, good_id: w.id,
   }))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '~test/support/app'
 import { openDetail, serveDetail } from '~test/support/fixtures/goods-detail'
+import { addItemServer } from '~test/support/fixtures/merchant-settings'
 import { PlainPage } from '@/runtime/page'
 
 beforeEach(() => {
@@ -26,6 +27,8 @@ describe('header and menu', () => {
 
   it('menu: edit entries only for the owner; positions stay', async () => {
     const t = serveDetail(createTestApp())
+    // the publishing page that "编辑" opens loads its item and the categories
+    addItemServer(t)
     const page = await openDetail(t, 'item_id=7')
     expect(page.menuEntries.map((e) => e.position)).toEqual([0, 1, 2, 3, 4, 5, 6])
     page.good = { ...page.good, good_edit: 1 }
