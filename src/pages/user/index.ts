@@ -7,9 +7,6 @@ import CentrePane from '@/account/centrePane'
 import ZorTabBar, { type TabBarRecord } from '@/components/zor-tab-bar/zorTabBar'
 import PublishMenu from './components/me'
 
-/** The panes in their order on the page. */
-export const PANE_KEYS = ['index', 'shopvideo', 'me', 'message', 'my'] as const
-
 /** What the publish and message panes are handed when chosen; neither reads it. */
 export const PANE_SHOWN = 'navShow'
 
