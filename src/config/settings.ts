@@ -42,6 +42,8 @@ export const settings = {
   agreementTitle: env.VITE_AGREEMENT_TITLE || '协议',
   /** base address of the order pages' state pictures; empty: the app draws its own */
   orderImgUrl: env.VITE_ORDER_IMG_URL ? withSlash(env.VITE_ORDER_IMG_URL) : '',
+  /** the publish item's icon in the store host's own tab bar until the shop's arrives; empty: the bar's mark */
+  publishIcon: env.VITE_PUBLISH_ICON ?? '',
 }
 
 export type Settings = typeof settings

@@ -359,6 +359,26 @@ export interface Logger {
   error(...args: unknown[]): void
 }
 
+/** A box in window pixels. */
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+/** What is drawn and where: element boxes, the screen's safe area, the rpx unit, frames. */
+export interface Layout {
+  /** The element's box in the window; null when it is not drawn (absent, detached or of no size). */
+  rect(element: unknown): Rect | null
+  /** The bottom safe-area inset in px; 0 on a screen without one. */
+  safeAreaBottom(): number
+  /** A length in rpx (750 rpx span the window's width) in px. */
+  rpxToPx(rpx: number): number
+  /** Calls `fn` at the next frame; gives the cancel. */
+  nextFrame(fn: () => void): () => void
+}
+
 export interface Platform {
   ui: UI
   storage: Storage
@@ -374,4 +394,5 @@ export interface Platform {
   history: PageHistory
   permissions: Permissions
   logger: Logger
+  layout: Layout
 }

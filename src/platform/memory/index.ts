@@ -7,6 +7,7 @@ import type {
 } from '../types'
 import { Unsupported } from '../types'
 import { MemoryMaps } from './maps'
+import { MemoryLayout } from './layout'
 
 type Answer<T> = T | Error | (() => T | Promise<T>)
 
@@ -433,6 +434,7 @@ export interface MemoryPlatform extends Platform {
   history: MemoryHistory
   permissions: MemoryPermissions
   logger: MemoryLogger
+  layout: MemoryLayout
 }
 
 export function createMemoryPlatform(handler: HttpHandler, storage = new Map<string, string>()): MemoryPlatform {
@@ -451,8 +453,10 @@ export function createMemoryPlatform(handler: HttpHandler, storage = new Map<str
     history: new MemoryHistory(),
     permissions: new MemoryPermissions(),
     logger: new MemoryLogger(),
+    layout: new MemoryLayout(),
   }
 }
 
 export { Unsupported }
+export { MemoryLayout }
 export { MemoryMaps, MemoryMapService, MemoryMapView, type MapCall } from './maps'

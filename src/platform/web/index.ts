@@ -7,6 +7,7 @@ import type {
 import { Unsupported } from '../types'
 import { createWebMaps } from './maps'
 import { WebHistory } from './history'
+import { WebLayout } from './layout'
 
 const lazy = () => import('./lazy-ui')
 
@@ -394,5 +395,6 @@ export function createWebPlatform(): Platform {
     history: new WebHistory(),
     permissions: new WebPermissions(),
     logger: consoleLogger,
+    layout: new WebLayout(),
   }
 }

@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '~test/support/app'
 import { deferred, NO_ANSWER, type Answer } from '~test/support/server'
 import { sfGood, sfPage, storefrontBlocks } from '~test/support/fixtures/storefront'
 import type { Page } from '@/runtime/page'
-import StoreHomeComponent from './components/index'
+import StoreHomeComponent from '@/storefront/storeHomePane'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Model = any

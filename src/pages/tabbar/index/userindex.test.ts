@@ -3,7 +3,7 @@ import { createTestApp } from '~test/support/app'
 import { deferred } from '~test/support/server'
 import { captureOpened, sfPage, storefrontBlocks } from '~test/support/fixtures/storefront'
 import type Userindex from './userindex'
-import StoreHomeComponent from './components/index'
+import StoreHomeComponent from '@/storefront/storeHomePane'
 
 function store() {
   const t = createTestApp()

@@ -1,5 +1,5 @@
 import { Page } from '@/runtime/page'
-import { StoreHome } from './storehome'
+import { StoreHome } from '@/storefront/storeHome'
 
 /** A shop's store home, opened from server addresses with the shop id as `item_id`. */
 export default class Userindex extends StoreHome(Page)<{ item_id?: string }> {

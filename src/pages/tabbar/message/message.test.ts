@@ -6,7 +6,7 @@ import { captureOpened } from '~test/support/fixtures/storefront'
 import { MESSAGE_TAB, msgTotal, shopMsg } from '~test/support/fixtures/messages'
 import type Message from './message'
 import MessageView from './message.vue'
-import MessageComponent from './components/message'
+import MessageComponent from '@/messages/menuPane'
 
 function menu(counts: unknown = msgTotal(), shop: unknown = shopMsg(0)) {
   const t = createTestApp({ signedIn: true })

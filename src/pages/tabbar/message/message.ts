@@ -1,5 +1,5 @@
 import { Page } from '@/runtime/page'
-import { MessageMenu } from './menu'
+import { MessageMenu } from '@/messages/menu'
 
 /**
  * The message tab: the counts once, at the first load, then the shop counter (also after a failed

@@ -4,7 +4,7 @@ import { deferred, NO_ANSWER } from '~test/support/server'
 import { captureOpened } from '~test/support/fixtures/storefront'
 import { activityGood, CENTRE_LOADS, centreUser, likePage, MY_TAB, serveCentre } from '~test/support/fixtures/messages'
 import type My from './my'
-import MyComponent from './components/my'
+import MyComponent from '@/account/centrePane'
 
 afterEach(() => {
   vi.useRealTimers()

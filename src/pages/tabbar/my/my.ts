@@ -1,5 +1,5 @@
 import { Page } from '@/runtime/page'
-import { PersonalCentre, type CentreForm } from './centre'
+import { PersonalCentre, type CentreForm } from '@/account/centre'
 
 /** The "我的" tab: reloads everything at every show. */
 export default class My extends PersonalCentre(Page) {

@@ -3,7 +3,7 @@ import { createTestApp } from '~test/support/app'
 import { deferred, NO_ANSWER } from '~test/support/server'
 import { captureOpened, sfGood, sfPage } from '~test/support/fixtures/storefront'
 import type Shopvideo from './shopvideo'
-import ShopvideoComponent from './components/shopvideo'
+import ShopvideoComponent from '@/storefront/merchantFeedPane'
 
 const ENDPOINTS = ['load_index_good', 'load_search_good', 'special_activity_good', 'load_task_profit_good']
 

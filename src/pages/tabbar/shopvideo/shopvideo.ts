@@ -1,5 +1,5 @@
 import { Page } from '@/runtime/page'
-import { MerchantFeed } from './feed'
+import { MerchantFeed } from '@/storefront/merchantFeed'
 
 /** "商家好物" as a page: the feed with pull-down refresh and paging at the bottom. */
 export default class Shopvideo extends MerchantFeed(Page) {

@@ -1,5 +1,5 @@
 import { Base } from '@/runtime/page'
-import { StoreHome } from '../storehome'
+import { StoreHome } from './storeHome'
 
 /**
  * The store home as a component of the store host page. The host gets no page events through to it;

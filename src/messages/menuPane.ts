@@ -1,5 +1,5 @@
 import { Base } from '@/runtime/page'
-import { MessageMenu } from '../menu'
+import { MessageMenu } from './menu'
 
 /**
  * The message menu as the store host's pane: the counts at every `navShow`, never before the first;

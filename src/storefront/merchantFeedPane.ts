@@ -1,5 +1,5 @@
 import { Base } from '@/runtime/page'
-import { MerchantFeed } from '../feed'
+import { MerchantFeed } from './merchantFeed'
 
 /**
  * "商家好物" inside the store host page, which passes it no page events: it loads "推荐" as soon as

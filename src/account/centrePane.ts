@@ -1,5 +1,5 @@
 import { Base } from '@/runtime/page'
-import { PersonalCentre, type CentreForm } from '../centre'
+import { PersonalCentre, type CentreForm } from './centre'
 
 /**
  * The personal centre as the store host's "my" pane. The host hands it no page events, so it never
