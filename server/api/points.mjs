@@ -41,6 +41,8 @@ export function register(api, state) {
     }
     return points.users.get(user.id)
   }
+  // the welfare-points transfer of another area moves the same holding
+  points.welfareOf = (user) => mine(user).welfare
   const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user, mine(ctx.user), ctx) : signInEnded())
   const page = (rows, body) => {
     const p = paged(newestFirst(rows), body.page, PAGE_SIZE)

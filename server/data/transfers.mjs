@@ -35,3 +35,22 @@ export const AIRDROP_PAGES = ledger(MONTHS, (m, i) => ({
   children,
 })))
 export const AIRDROP_TOTALS = { all_profit: '289.0000', all_task_profit: '190.0000' }
+
+// Accounts of the transfer and deposit roads, one each, so that their balances move only by what that
+// road does; the payee receives every transfer.
+const account = (n, nickname, extra = {}) => ({
+  username: `138001380${n}`, password: 'pomelane123', pay_password: '123456', nickname, head_img: '', vip: 1, phone: `138001380${n}`,
+  money: '1000.00', profit: '500.00', task_profit: '100.00', cash_profit: '0.00', shop_profit: '0.00', ...extra,
+})
+export const TRANSFER_ACCOUNTS = [
+  account(40, '收款示例用户'),
+  account(41, '转账示例用户'),
+  account(42, '福利转赠示例用户'),
+  account(43, '红包存入示例用户'),
+]
+export const TRANSFER_PAYEE = TRANSFER_ACCOUNTS[0].username
+
+/** the welfare-points transfer's fee in percent and its multiple */
+export const WELFARE_TRANSFER_RULES = { transfer_fee: 10, change_out_times: 10 }
+/** the share of a red-packet deposit credited, in percent */
+export const SIGN_REWARD_PERCENT = 12.5
