@@ -52,9 +52,9 @@ export default class Mutualrotation extends MonthLedgerPage {
     return this.ledger.loading || this.busy.active
   }
 
-  /** Seconds left of a pending gift, as of the page's last tick. */
+  /** Whole seconds left of a pending gift, as its tag shows them. */
   secondsLeft(record: GiftRecord): number {
-    return Math.ceil(this.clocks.left(String(record.id)) / 1000)
+    return Math.floor(this.clocks.left(String(record.id)) / 1000)
   }
 
   openActionSheet(record: GiftRecord) {
