@@ -25,7 +25,7 @@ export interface SheetEntry {
  */
 export function sheetEntries(record: GiftRecord): SheetEntry[] {
   if (Number(record.transfer_type) !== 2 || Number(record.pay_status) !== PENDING) return []
-  const entries: SheetEntry[] = [{ name: '异常申诉', value: '2', color: 'var(--pl-expense)' }]
+  const entries: SheetEntry[] = [{ name: '异常申诉', value: '2', color: 'var(--pl-brand)' }]
   if (Number(record.user_type) <= 0) entries.push({ name: '确认到账', value: '3', color: 'var(--pl-text)' })
   return entries
 }
