@@ -3,7 +3,7 @@ import { Busy } from '@/core/busy'
 import { codeOf, type Envelope } from '@/core/http'
 import { cmp, dec, isAmount, truncate, type Amount } from '@/core/money'
 import type { RouteUrl } from '@/config/routes'
-import { getUserInfo, type UserInfo } from '@/account/user'
+import { getUserInfo, isSignedIn, type UserInfo } from '@/account/user'
 import { multipleOf } from './withdrawal'
 
 // The forms that move value to another user or pool and take the payment password in a masked field of
@@ -112,6 +112,14 @@ export abstract class TransferFormPage extends Page {
 
   protected readUser() {
     this.user_info = getUserInfo(this.$SysCache)
+  }
+
+  /** Loads one after the other; once one has ended the sign-in, the rest are not asked for. */
+  protected async inTurn(...loads: (() => Promise<unknown>)[]) {
+    for (const [i, load] of loads.entries()) {
+      if (i > 0 && !isSignedIn(this.$SysCache)) return
+      await load()
+    }
   }
 
   /** A load: the record on 200, else null after its toast. */

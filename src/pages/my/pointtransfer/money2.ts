@@ -27,8 +27,7 @@ export default class Money2 extends TransferFormPage {
 
   async onLoad() {
     this.readUser()
-    await this.load_user_wallet()
-    await this.load_sign_reward_change_percent()
+    await this.inTurn(() => this.load_user_wallet(), () => this.load_sign_reward_change_percent())
   }
 
   async load_user_wallet() {

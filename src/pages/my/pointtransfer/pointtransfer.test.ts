@@ -38,6 +38,14 @@ describe('gift opening', () => {
     expect(page.wallet).toEqual({})
   })
 
+  it('a wallet answer that ends the sign-in leaves the configuration unasked', async () => {
+    const t = createTestApp({ signedIn: true })
+    serveGift(t, { wallet: { code: -500, msg: '请登录', data: '' } })
+    t.server.on('*', ok([]))
+    await t.open(GIFT)
+    expect(t.server.to('load_transfer_config')).toHaveLength(0)
+  })
+
   it('closed gifts (air_transfer_open other than 1) show "功能维护中" and send nothing', async () => {
     const { t, page } = await openGift({ config: ok({ transfer_percent: 5, transfer_agreement: '', air_transfer_open: 0 }) })
     expect(page.giftsOpen).toBe(false)

@@ -53,8 +53,7 @@ export default class Pointtransfer extends TransferFormPage {
 
   async onLoad() {
     this.readUser()
-    await this.load_user_wallet()
-    await this.load_transfer_config()
+    await this.inTurn(() => this.load_user_wallet(), () => this.load_transfer_config())
   }
 
   async load_user_wallet() {

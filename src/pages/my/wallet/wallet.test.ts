@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, plainPagesExcept } from '~test/support/app'
+import { createTestApp } from '~test/support/app'
+import { PlainPage } from '@/runtime/page'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { ASSETS, HUB, serveHub, walletRecord } from '~test/support/fixtures/wallet'
 import type WalletHub from './wallet'
@@ -87,8 +88,8 @@ describe('wallet hub screen', () => {
   })
 
   it('returning from a tile does not reload the balances', async () => {
-    // the tile's page loads the wallet of its own; only the hub's requests count here
-    const t = serveHub(createTestApp({ signedIn: true, pages: plainPagesExcept('pages/my/wallet/wallet') }))
+    // the transfer page asks for the wallet itself; a plain page there leaves the hub's requests alone
+    const t = serveHub(createTestApp({ signedIn: true, pages: { 'pages/my/pointtransfer/money': PlainPage } }))
     const page = await t.open<WalletHub>(HUB)
     t.server.on('*', { code: 200, data: {} })
     await page.money()

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
+
+// Each road signs in as an account of its own, so its balances move only by what it does; every
+// transfer goes to the payee account.
+const account = (n: number) => ({ username: `138001380${n}`, password: 'pomelane123' })
+const PAYEE = '13800138040'
+
+const field = (page: Page, name: string) => topPage(page).locator(`[data-test=${name}] input`)
+const value = (page: Page, name: string) => topPage(page).locator(`[data-test=${name}] .van-cell__value`)
+
+test('a transfer of cash: fee and total, "转账成功", the lower balance, the password emptied, then the records', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signInByApi(page, request, account(41))
+  await openRoute(page, '/pages/my/pointtransfer/money')
+  await expect(value(page, 'balance')).toHaveText('1000.00')
+  await expect(topPage(page).locator('[data-test=multiple]')).toHaveText('转账金额必须是100的倍数')
+  await field(page, 'recipient').fill(PAYEE)
+  await field(page, 'amount').fill('100')
+  await expect(value(page, 'fee')).toHaveText('5')
+  await expect(value(page, 'real-pay')).toHaveText('105')
+  await field(page, 'pay-pass').fill('123456')
+  await topPage(page).getByRole('button', { name: '确认转账' }).click()
+  await expect(page.getByText('转账成功')).toBeVisible()
+  await expect(value(page, 'balance')).toHaveText('895')
+  await expect(field(page, 'pay-pass')).toHaveValue('')
+  await expectRoute(page, 'pages/my/records/records')
+  expect(errors).toEqual([])
+})
+
+test('a welfare-points transfer: the balance drops by what the server deducted and the page stays', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signInByApi(page, request, account(42))
+  await openRoute(page, '/pages/my/pointtransfer/money1')
+  await expect(value(page, 'balance')).toHaveText('50.00')
+  await field(page, 'recipient').fill(PAYEE)
+  await field(page, 'amount').fill('10')
+  await expect(value(page, 'fee')).toHaveText('1')
+  await expect(value(page, 'real-pay')).toHaveText('11')
+  await field(page, 'pay-pass').fill('123456')
+  await topPage(page).getByRole('button', { name: '确认转账' }).click()
+  await expect(page.getByText('转账成功')).toBeVisible()
+  await expect(value(page, 'balance')).toHaveText('39')
+  await expect(field(page, 'pay-pass')).toHaveValue('')
+  await expectRoute(page, 'pages/my/pointtransfer/money1')
+  expect(errors).toEqual([])
+})
+
+test('a red-packet deposit: both credits, "转账成功", the lower cash balance, then the records', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signInByApi(page, request, account(43))
+  await openRoute(page, '/pages/my/pointtransfer/money2')
+  await expect(topPage(page).locator('[data-test=balance]')).toHaveText('1000.00')
+  await field(page, 'amount').fill('100')
+  await expect(topPage(page).locator('[data-test=credit] .van-cell__value')).toHaveText(['12.5', '12.5'])
+  await field(page, 'pay-pass').fill('123456')
+  await topPage(page).getByRole('button', { name: '确认转化' }).click()
+  await expect(page.getByText('转账成功')).toBeVisible()
+  await expect(topPage(page).locator('[data-test=balance]')).toHaveText('900')
+  await expect(field(page, 'pay-pass')).toHaveValue('')
+  await expectRoute(page, 'pages/my/records/records')
+  expect(errors).toEqual([])
+})
