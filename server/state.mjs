@@ -1,4 +1,4 @@
-// In-memory sample data. Areas keep their own records under state.<area>; the sample account lives here.
+// In-memory sample data. Areas keep their own records under state.<area>; the sample accounts live here.
 import { randomBytes } from 'node:crypto'
 
 /**
@@ -10,6 +10,12 @@ export function createState({ tokenTtl = 0, now = () => Date.now() } = {}) {
     {
       id: 1, username: '13800138000', password: 'pomelane123', pay_password: '123456', nickname: '示例用户',
       head_img: '', vip: 1, phone: '13800138000', money: '1000.00', profit: '500.00', task_profit: '200.00',
+      cash_profit: '0.00', shop_profit: '0.00',
+    },
+    // a second account, for what one user does to another (gifts)
+    {
+      id: 2, username: '13800138001', password: 'pomelane123', pay_password: '123456', nickname: '示例好友',
+      head_img: '', vip: 1, phone: '13800138001', money: '100.00', profit: '100.00', task_profit: '0.00',
       cash_profit: '0.00', shop_profit: '0.00',
     },
   ]

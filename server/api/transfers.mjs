@@ -9,7 +9,7 @@ import { WALLET_RULES } from '../data/wallet.mjs'
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user, ctx) : signInEnded())
 
 /** One page of a month ledger: the groups of that page, `totalPage`, and the totals on page 1 only. */
-function monthPage(pages, totals, body) {
+export function monthPage(pages, totals, body) {
   const p = Math.max(1, Math.floor(Number(body.page)) || 1)
   return ok(pages[p - 1] ?? [], { totalPage: pages.length, ...(p === 1 ? totals : {}) })
 }

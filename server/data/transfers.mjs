@@ -3,7 +3,7 @@
 const pad = (n) => String(n).padStart(2, '0')
 
 /** Page → month groups; `row(month, i)` makes one entry. */
-function ledger(months, row) {
+export function ledger(months, row) {
   return [
     [{ month: months[0], rows: [0, 1, 2, 3, 4, 5, 6, 7, 8] }, { month: months[1], rows: [0, 1, 2, 3] }],
     [{ month: months[1], rows: [4, 5] }, { month: months[2], rows: [0, 1, 2, 3, 4, 5, 6, 7] }],
@@ -11,9 +11,9 @@ function ledger(months, row) {
   ].map((groups) => groups.map(({ month, rows }) => ({ month, children: rows.map((i) => row(month, i)) })))
 }
 
-const MONTHS = [[2026, 12], [2026, 11], [2026, 10], [2026, 9]]
-const label = ([y, m]) => `${y}年${pad(m)}月`
-const time = ([y, m], i) => `${y}-${pad(m)}-${pad(28 - i * 2)} 1${i}:2${i}:00`
+export const MONTHS = [[2026, 12], [2026, 11], [2026, 10], [2026, 9]]
+export const label = ([y, m]) => `${y}年${pad(m)}月`
+export const time = ([y, m], i) => `${y}-${pad(m)}-${pad(28 - i * 2)} 1${i}:2${i}:00`
 
 export const REWARD_PAGES = ledger(MONTHS, (m, i) => ({
   head_img: '', username: `1380013${8100 + i}`, create_time: time(m, i),

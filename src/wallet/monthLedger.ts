@@ -22,6 +22,13 @@ export interface MonthLedgerOptions {
   /** fields sent with every page beside `page` */
   body?: () => Record<string, unknown>
   noAnswer?: string
+  /** the loading indicator's text while a page loads, and whether it blocks touches */
+  loading?: string
+  mask?: boolean
+  /** toast length in ms of the failures; the toast's default when absent */
+  duration?: number
+  /** a page's groups are on screen (an overtaken answer never gets here) */
+  shown?: (groups: MonthGroup[], page: number) => void
 }
 
 const STOP_PULL_MS = 1000
@@ -51,16 +58,29 @@ export class MonthLedger {
   }
 
   load() {
-    return this.list.reset()
+    return this.showing(this.list.reset())
   }
 
   more() {
-    return this.list.next()
+    return this.showing(this.list.next())
   }
 
   refresh() {
     this.host.setTimeout(() => this.host.stopPullDownRefresh(), STOP_PULL_MS)
-    return this.list.reset()
+    return this.showing(this.list.reset())
+  }
+
+  /** Every loaded entry whose `id` is `id`, in whichever month it shows, takes `changes`. */
+  patch(id: unknown, changes: Record<string, unknown>) {
+    for (const group of this.list.items) {
+      for (const entry of group.children ?? []) if (String(entry.id) === String(id)) Object.assign(entry, changes)
+    }
+  }
+
+  private async showing(call: Promise<PageAnswer<MonthGroup> | null>) {
+    const answer = await call
+    if (answer) this.options.shown?.(answer.items, this.list.page)
+    return answer
   }
 
   scrolled(scrollTop: number) {
@@ -70,7 +90,8 @@ export class MonthLedger {
   private async fetch(page: number): Promise<PageAnswer<MonthGroup> | null> {
     const run = this.list.run
     const body = { page, ...(this.options.body?.() ?? {}) }
-    const res = await this.host.askOk<MonthGroup[]>(this.host.$http.asyncDoPost(this.options.endpoint, body), { noAnswer: this.options.noAnswer })
+    const { noAnswer, loading, mask, duration } = this.options
+    const res = await this.host.askOk<MonthGroup[]>(this.host.$http.asyncDoPost(this.options.endpoint, body), { noAnswer, loading, mask, duration })
     if (!res) return null
     const answer = res as unknown as MonthLedgerAnswer
     if (page === 1 && run === this.list.run) {
