@@ -122,6 +122,16 @@ describe('bodies', () => {
     expect(t.server.last(`POST ${APPLY[key]}`)!.body).toEqual({ [level]: 2, payment_id: wxpay.id, pay_pass: '', signImage: '/stored/p.png' })
   })
 
+  it('partner on the mini-program path: the exchanged open id goes with the application', async () => {
+    const { page } = await open('partner')
+    t.server.on('POST wx_applet_open_id', ok('oid-x'))
+    t.server.on('POST open_partner', ok(''))
+    page.confirmLevel()
+    const applet = payMethod('applet')
+    await page.pay.submitPayment(applet)
+    expect(t.server.last('POST open_partner')!.body).toEqual({ partner_id: 1, payment_id: applet.id, openid: 'oid-x', pay_pass: '', signImage: '' })
+  })
+
   it('store: the shop’s fields in order, no is_online while no type is chosen, the pictures joined', async () => {
     const { page, wxpay } = await open<StoreApplication>('store')
     t.server.on('POST add_user_shop', ok(''))
