@@ -1,7 +1,7 @@
 // The store application: the family's page with the shop's own form (type, name, address, licence and
 // premises pictures).
 import { uploadAddress } from '@/components/upload/owner'
-import { storedImages, type UploadReport } from '@/components/upload/upload'
+import { storedImages, withoutPosition, type UploadReport } from '@/components/upload/upload'
 import { ADDRESS_BOOK_ROUTE, STORE } from './applications'
 import { ApplicationPage, type RoleRecord } from './application'
 
@@ -57,7 +57,7 @@ export class StoreApplication extends ApplicationPage {
   /** Only the picture at that position leaves: an equal address still shown stays in the list. */
   premisesRemoved(index: number) {
     if (index < 0 || index >= this.company_images.length) return
-    this.company_images = this.company_images.filter((_, i) => i !== index)
+    this.company_images = withoutPosition(this.company_images, index)
   }
 
   tapStoreBanner() {

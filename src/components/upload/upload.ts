@@ -20,6 +20,15 @@ export interface UploadReport {
 
 export const UPLOAD_FAILED = '上传失败'
 
+/**
+ * An owner's list without the picture the widget removed at a position. Only that entry goes: the same address
+ * shown twice stays once, since the widget still shows it.
+ */
+export function withoutPosition<T>(list: T[], index: number): T[] {
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return list
+  return [...list.slice(0, index), ...list.slice(index + 1)]
+}
+
 /** Addresses of images the server stored: a completed report without the local ("blob") addresses. */
 export function storedImages(report: UploadReport): string[] | null {
   if (!report || Number(report.status) !== 1) return null

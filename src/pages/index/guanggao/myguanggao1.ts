@@ -2,7 +2,7 @@ import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
 import { uploadAddress } from '@/components/upload/owner'
-import { storedImages, type UploadReport } from '@/components/upload/upload'
+import { storedImages, withoutPosition, type UploadReport } from '@/components/upload/upload'
 import { INDICATOR_TIME, recordOf } from '@/media/records'
 import { textsOf, type PlacedContent } from '@/media/placing'
 
@@ -89,14 +89,14 @@ export default class Myguanggao1 extends Page<{ item_id?: string }> {
     if (stored) this.thumb_img = stored.slice(0, this.max_img)
   }
   uplaodRemove(index: number) {
-    this.thumb_img = this.thumb_img.filter((_, i) => i !== index)
+    this.thumb_img = withoutPosition(this.thumb_img, index)
   }
   uploadUserCartImgs(report: UploadReport) {
     const stored = storedImages(report)
     if (stored) this.user_cart_imgs = stored.slice(0, this.max_user_cart_imgs)
   }
   removeUserCartImgs(index: number) {
-    this.user_cart_imgs = this.user_cart_imgs.filter((_, i) => i !== index)
+    this.user_cart_imgs = withoutPosition(this.user_cart_imgs, index)
   }
 
   /** The video cell: a chosen video goes to `upload_video`; it replaces a stored one once it is in. */

@@ -7,7 +7,8 @@ import { queryId } from '@/merchant/shop'
 import { uploadAddress } from '@/components/upload/owner'
 import type { UploadReport } from '@/components/upload/upload'
 import { CategoryPicker } from './categoryPicker'
-import { reported, withoutPosition } from './pictures'
+import { withoutPosition } from '@/components/upload/upload'
+import { reported } from './pictures'
 
 type Query = { item_id?: string }
 type Numeric = number | string

@@ -4,7 +4,8 @@ import { buildUrl } from '@/runtime/url'
 import { queryId } from '@/merchant/shop'
 import { uploadAddress } from '@/components/upload/owner'
 import type { UploadReport } from '@/components/upload/upload'
-import { reported, withoutPosition } from './pictures'
+import { withoutPosition } from '@/components/upload/upload'
+import { reported } from './pictures'
 
 type Query = { item_id?: string }
 

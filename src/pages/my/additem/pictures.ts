@@ -5,12 +5,3 @@ import { storedImages, type UploadReport } from '@/components/upload/upload'
 export function reported(list: string[], report: UploadReport): string[] {
   return storedImages(report) ?? list
 }
-
-/**
- * The list without the picture at a position. Only that entry goes: the same address shown twice stays
- * once, since the widget still shows it.
- */
-export function withoutPosition(list: string[], index: number): string[] {
-  if (!Number.isInteger(index) || index < 0 || index >= list.length) return list
-  return [...list.slice(0, index), ...list.slice(index + 1)]
-}

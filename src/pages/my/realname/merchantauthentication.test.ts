@@ -57,14 +57,14 @@ describe('merchant check images', () => {
     expect(page.sinceList).toEqual(['/p/1.png', '/p/3.png'])
   })
 
-  it('removes the licence, and every premises entry equal to the one at the index', async () => {
+  it('removes the licence, and only the premises entry at the index', async () => {
     const { page } = await openMerchant()
     page.result({ status: 1, imageArr: ['/l.png'] })
     page.remove()
     expect(page.shop_pass_info.company_license_img).toBe('')
     page.sinceList = ['/a.png', '/b.png', '/a.png', '/c.png']
     page.sinceRemove(0)
-    expect(page.sinceList).toEqual(['/b.png', '/c.png'])
+    expect(page.sinceList).toEqual(['/b.png', '/a.png', '/c.png'])
   })
 })
 

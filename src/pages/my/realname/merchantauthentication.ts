@@ -1,7 +1,7 @@
 import { Page } from '@/runtime/page'
 import { validate, type FieldRules } from '@/core/validate'
 import type { UploadReport } from '@/components/upload/upload'
-import { storedImages, withoutEntryAt } from './images'
+import { storedImages, withoutPosition } from '@/components/upload/upload'
 
 /** The merchant-check record `shop_pass_info`; fields beyond these are kept and sent back unchanged. */
 export interface ShopPassInfo {
@@ -71,7 +71,7 @@ export default class MerchantAuthentication extends Page {
     if (stored) this.sinceList = stored.slice(0, PREMISES_MAX)
   }
   sinceRemove(index: number) {
-    this.sinceList = withoutEntryAt(this.sinceList, index)
+    this.sinceList = withoutPosition(this.sinceList, index)
   }
 
   /** No loading indicator and no flag: a second tap saves again. */

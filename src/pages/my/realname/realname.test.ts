@@ -95,11 +95,11 @@ describe('real-name images', () => {
     expect(page.backList).toEqual([])
   })
 
-  it('removes every entry equal to the one at the reported index', async () => {
+  it('removes only the entry at the reported index, so an equal picture still shown is still sent', async () => {
     const { page } = await openRealname()
     page.frontList = ['/a.png', '/b.png', '/a.png']
     page.uplaodFaceRemove(2)
-    expect(page.frontList).toEqual(['/b.png'])
+    expect(page.frontList).toEqual(['/a.png', '/b.png'])
     page.backList = ['/c.png']
     page.uplaodBackRemove(5)
     expect(page.backList).toEqual(['/c.png'])

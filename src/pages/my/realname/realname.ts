@@ -3,7 +3,7 @@ import { validate, type FieldRules } from '@/core/validate'
 import { codeOf } from '@/core/http'
 import type { UploadReport } from '@/components/upload/upload'
 import { reviewState } from '@/account/review'
-import { storedImages, withoutEntryAt } from './images'
+import { storedImages, withoutPosition } from '@/components/upload/upload'
 import { uploadAddress } from '@/components/upload/owner'
 
 /** The identity record `user_idcard`; fields beyond these are kept and sent back unchanged. */
@@ -97,10 +97,10 @@ export default class Realname extends Page {
     if (stored) this.backList = stored
   }
   uplaodFaceRemove(index: number) {
-    this.frontList = withoutEntryAt(this.frontList, index)
+    this.frontList = withoutPosition(this.frontList, index)
   }
   uplaodBackRemove(index: number) {
-    this.backList = withoutEntryAt(this.backList, index)
+    this.backList = withoutPosition(this.backList, index)
   }
 
   /** The button stays active while the request runs: a second tap sends again. */
