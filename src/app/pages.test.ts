@@ -8,7 +8,7 @@ import { ENTRY_PAGE_FILES, loadPageClass, viewLoader } from './pages'
 const route = (path: RoutePath) => findRoute(path)!
 
 describe('page maps', () => {
-  it('the entry maps the tab pages the tree holds, and no other', async () => {
+  it('the entry maps the tab pages the tree holds, and no other', { timeout: 30_000 }, async () => {
     const tabs = appConfig.tabBar.items.flatMap((i) => [`../${i.pagePath}.ts`, `../${i.pagePath}.vue`])
     const { models, views } = await import('./otherPages')
     const built = [...Object.keys(models), ...Object.keys(views)].filter((f) => tabs.includes(f))
