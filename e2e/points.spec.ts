@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
+import { expectRoute, openRoute, scrollToEnd, signInByApi, topPage, watchErrors } from './support'
 
 // The points pages' own sample account: no other road moves its balances. The roads below run side by
 // side on it, each on figures only its own page changes.
@@ -136,16 +136,12 @@ test('the subsidy pool opens its service, takes a deposit and ranks it', async (
   await expect(pool.locator('[data-test=pool-amount]')).toHaveText('900.00')
 
   // the rows of the second page go on numbering from the first
-  const scroller = page.locator('section.page-frame:visible .page-frame__scroll').last()
-  // as a finger does: away from the end first, then down to it
-  await scroller.evaluate((el) => el.scrollTo(0, 10))
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(10)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollToEnd(page)
   await expect(pool.locator('[data-test=rank-row]')).toHaveCount(14)
   await expect(pool.locator('[data-test=rank-badge]').nth(10)).toHaveText('11')
   await expect(pool.locator('[data-test=rank-row]', { hasText: '积分示例用户' })).toContainText('900.00')
   // the own title bar has turned opaque over the scrolled page
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await scrollToEnd(page)
   await expect(pool.locator('[data-test=pool-bar]')).toHaveClass(/pool-bar--solid/)
 
   await pool.locator('[data-test=ledger]').click()

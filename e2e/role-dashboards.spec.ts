@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openRoute, payFromBalance, signInByApi, topPage, watchErrors } from './support'
+import { expect, test } from '@playwright/test'
+import { openRoute, payFromBalance, scrollToEnd, signInByApi, topPage, watchErrors } from './support'
 
 // The dashboards' own account holds the three roles; its renewals move only its own records.
 const DASHBOARD_ACCOUNT = { username: '13800138260', password: 'pomelane123' }
@@ -9,13 +9,6 @@ test.describe.configure({ mode: 'serial' })
 test.beforeEach(async ({ page, request }) => {
   await signInByApi(page, request, DASHBOARD_ACCOUNT)
 })
-
-/** Scrolls the page on screen to its end, as a finger does: away from the end first. */
-async function scrollToEnd(page: Page) {
-  const scroller = page.locator('section.page-frame:visible .page-frame__scroll').last()
-  await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)))
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 test('the operation-centre dashboard shows its holder, grid and ranking; a tab switch lists its shops and pages on', async ({ page }) => {
   const errors = watchErrors(page)

@@ -71,3 +71,11 @@ export async function drawSignature(page: Page) {
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 40 + i * 20, box.y + 60 + (i % 2) * 30)
   await page.mouse.up()
 }
+
+/** Scrolls the page on screen to its end as a finger does: away from the end first, then down to it. */
+export async function scrollToEnd(page: Page) {
+  const scroller = page.locator('section.page-frame:visible .page-frame__scroll').last()
+  await scroller.evaluate((el) => el.scrollTo(0, 10))
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(10)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
