@@ -62,12 +62,12 @@ export function register(api, state) {
     }))
     api.on(`GET load_${role}_count`, needUser((_b, user) => (held(user) ? ok({ ...r.count }) : fail(NOT_HELD[role]))))
 
-    const spec = RENEWAL[role]
-    api.on(`POST ${spec.endpoint}`, needUser((body, user) => {
+    const renewal = RENEWAL[role]
+    api.on(`POST ${renewal.endpoint}`, needUser((body, user) => {
       const rec = of(user)
       const holder = rec.roles[role]
       if (!holder) return fail(NOT_HELD[role])
-      if (String(body[spec.record]) !== String(holder.id) || String(body[spec.level]) !== String(holder.level_id)) return fail('续费记录不存在')
+      if (String(body[renewal.record]) !== String(holder.id) || String(body[renewal.level]) !== String(holder.level_id)) return fail('续费记录不存在')
       if (body.payment_id === undefined || body.payment_id === '') return fail('请选择支付方式')
       const application = state.membership?.byUser?.get(user.id)?.pending?.[APPLICATION_KIND[role]]
       const pending = rec.pending[role] ?? (application ? application.name ?? application.level_name : undefined)
