@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '~test/support/app'
+import { NO_ANSWER } from '~test/support/server'
 import type MerchantWallet from './wallet'
 
 const PAGE = '/pages/my/merchantsettings/wallet'
@@ -40,7 +41,23 @@ describe('merchant wallet', () => {
     expect([page.shown(page.wallet.shop_profit, '￥'), page.shown(page.order_total.send_total)]).toEqual(['￥88.50', '3'])
     page.toggle()
     expect([page.shown(page.wallet.shop_profit, '￥'), page.shown(page.order_total.pay_total), page.shown(page.order_total.back_total)]).toEqual(['****', '****', '****'])
-    expect(page.rows.map((r) => [r.amount, r.fee])).toEqual([['-1.00', '2.50'], ['-2.00', null]])
+    // the fee as sent: 2.5 behind the badge's minus, not a reformatted 2.50
+    expect(page.rows.map((r) => [r.amount, r.fee])).toEqual([['-1.00', '2.5'], ['-2.00', null]])
+  })
+
+  it.each([
+    ['no answer', NO_ANSWER, '网络异常，请稍后重试'],
+    ['a refusal', { code: 0, msg: '店铺已关闭' }, '店铺已关闭'],
+  ])('a failed balance load (%s) toasts and the counters and the ledger still load', async (_, answer, text) => {
+    vi.useFakeTimers()
+    const t = createTestApp({ signedIn: true })
+    t.server.on('GET load_user_wallet', answer)
+    t.server.on('GET shop_order_type_total', { code: 200, msg: 'ok', data: COUNTS })
+    t.server.on('POST load_shop_profit_logs', { code: 200, msg: 'ok', data: [log(1)], totalPage: 1 })
+    const page = await t.open<MerchantWallet>(PAGE)
+    await t.advance(1)
+    expect(t.ui.toasts.map((x) => [x.title, x.duration])).toEqual([[text, 1500]])
+    expect([page.shown(page.wallet.shop_profit, '￥'), page.order_total.send_total, page.items.length]).toEqual(['￥0', 3, 1])
   })
 
   it('"代发货订单" and "代售后订单" open the order list on tabs 2 and 4', async () => {

@@ -2,6 +2,7 @@ import { Page } from '@/runtime/page'
 import { PagedList } from '@/core/list'
 import { loadUserWallet, type Wallet } from '@/wallet/wallet'
 import { ledgerPage, ledgerRow, type LogItem } from '@/wallet/records'
+import { cmp } from '@/core/money'
 import type { ShopOrderTotal } from '@/account/records'
 import { MERCHANT_ORDERS_ROUTE } from '@/merchant/orders'
 
@@ -19,8 +20,9 @@ export default class MerchantWallet extends Page {
   get items() {
     return this.list.items
   }
+  /** The badge carries `fee_total` as the server sent it, and only when it is above 0. */
   get rows() {
-    return this.items.map((i) => ledgerRow(i, 'real_total'))
+    return this.items.map((i) => ({ ...ledgerRow(i, 'real_total'), fee: cmp(i.fee_total, 0) > 0 ? String(i.fee_total) : null }))
   }
 
   /** A top-card figure, or the mask while hidden. */
