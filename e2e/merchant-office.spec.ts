@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import Big from 'big.js'
-import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
+import { expectRoute, openRoute, signInByApi, topPage, typeAmount, watchErrors } from './support'
 
 // The withdrawal and reward roads' own shop owner and the account it rewards: only these roads move
 // their balances, so the figures below are exact.
@@ -59,12 +59,6 @@ test.describe('the sample shop\'s owner', () => {
     expect(errors).toEqual([])
   })
 })
-
-async function typeAmount(page: Page, keys: string) {
-  const keypad = topPage(page).locator('[data-test=amount-keypad]')
-  for (const k of keys) await keypad.locator('.van-key', { hasText: new RegExp(`^${k}$`) }).tap()
-  await expect(topPage(page).locator('[data-test=amount]')).toHaveText(keys)
-}
 
 test('"商家账户" → "提现" → amount, account and password → "申请成功" → back: the lower balance and its ledger row', async ({ page, request }) => {
   const errors = watchErrors(page)

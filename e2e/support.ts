@@ -26,6 +26,13 @@ export async function openRoute(page: Page, url: string) {
   await expectRoute(page, route)
 }
 
+/** Taps an amount on the open amount keypad key by key, and waits until the amount line shows it. */
+export async function typeAmount(page: Page, keys: string) {
+  const keypad = topPage(page).locator('[data-test=amount-keypad]')
+  for (const k of keys) await keypad.locator('.van-key', { hasText: new RegExp(`^${k === '.' ? '\\.' : k}$`) }).tap()
+  await expect(topPage(page).locator('[data-test=amount]')).toHaveText(keys)
+}
+
 export const SAMPLE_ACCOUNT = { username: '13800138000', password: 'pomelane123' }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
+import { expectRoute, openRoute, signInByApi, topPage, typeAmount, watchErrors } from './support'
 
 // The paying-out roads' own account: only they move its balance, so W below is exact while other roads
 // pay with the other sample accounts.
@@ -11,12 +11,6 @@ async function withdrawable(page: Page) {
   const line = topPage(page).locator('[data-test=available]')
   await expect(line).toHaveText(/当前可提现余额 \d+\.\d{2}元，/)
   return cents((await line.innerText()).replace('全部提现', ''))
-}
-
-async function typeAmount(page: Page, keys: string) {
-  const keypad = topPage(page).locator('[data-test=amount-keypad]')
-  for (const k of keys) await keypad.locator('.van-key', { hasText: new RegExp(`^${k}$`) }).tap()
-  await expect(topPage(page).locator('[data-test=amount]')).toHaveText(keys)
 }
 
 test('an account is added on the way to a withdrawal, which lowers W and shows in the withdrawal records', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
+import { expectRoute, openRoute, signInByApi, topPage, typeAmount, watchErrors } from './support'
 
 // The wallet's own sample account: no other road moves its balances, so the amounts below are exact
 // while the other roads pay with the sample account's balance at the same time.
@@ -8,12 +8,6 @@ const SHOP_CODE = 'PLM-0001'
 
 const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
-
-async function typeAmount(page: Page, keys: string) {
-  const keypad = topPage(page).locator('[data-test=amount-keypad]')
-  for (const k of keys) await keypad.locator('.van-key', { hasText: new RegExp(`^${k === '.' ? '\\.' : k}$`) }).tap()
-  await expect(topPage(page).locator('[data-test=amount]')).toHaveText(keys)
-}
 
 async function confirmAmount(page: Page, text: string) {
   await topPage(page).locator('[data-test=amount-keypad] .van-key--blue', { hasText: text }).tap()
