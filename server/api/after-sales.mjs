@@ -64,7 +64,8 @@ export function register(api, state) {
   }))
 
   api.on('POST add_good_comment', needUser((body, user) => {
-    const o = find(user, body.order_id)
+    // the owner's list offers "评价" on the finished orders of the own shop too
+    const o = find(user, body.order_id) ?? shopOrderOf(state, user, body.order_id)
     if (!o) return fail('订单不存在')
     if (String(o.good_id) !== text(body.item_id)) return fail('商品与订单不符')
     if (o.shipping_status !== od.RECEIVED || o.back_status !== 0 || o.transfer_type !== 0) return fail('订单完成后才能评价')

@@ -136,4 +136,17 @@ describe('tracking of a shop order', () => {
     expect(track.data.shipping_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((await call('POST order_wuliu', { order_id: row.id }, { ...state.users[0], id: 999 })).msg).toBe('订单不存在')
   })
+
+  it('the owner evaluates a finished order of the own shop once; its row then reads "已评价"', async () => {
+    const { call, state } = sampleApi(register, registerOrders, registerAfterSales)
+    const rows = (await call('POST load_user_show_order', { page: 1, order_status: 4 })).data as Row[]
+    const row = rows.find((r) => r.is_comment === 1)!
+    const evaluate = (o: Row = {}, who?: Row) =>
+      call('POST add_good_comment', { item_id: row.good_id, order_id: row.id, start_num: 5, content: '发货快', imgs: '', ...o }, who)
+    expect((await evaluate({}, { ...state.users[0], id: 999 })).msg).toBe('订单不存在')
+    expect((await evaluate()).code).toBe(200)
+    expect((await evaluate()).msg).toBe('该订单已评价')
+    const after = (await call('POST load_user_show_order', { page: 1, order_status: 4 })).data as Row[]
+    expect(after.find((r) => r.id === row.id)?.is_comment).not.toBe(1)
+  })
 })
