@@ -65,6 +65,8 @@ export default defineConfig({
     // A loaded machine (CI beside other jobs, an 8-core box) stretches the first test of a file, which pays
     // for its imports; the default 5 s is too tight for that, not for the tests themselves.
     testTimeout: 20_000,
+    // the same for set-up hooks: the sample server's start imports every area's module
+    hookTimeout: 30_000,
     // Vant's components import their CSS; inlined, Vite handles it, so views with Vant can be mounted.
     server: { deps: { inline: ['vant'] } },
   },
