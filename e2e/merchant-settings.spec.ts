@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
 
-test('the owner opens the shop settings from the personal home and saves the shop name', async ({ page, request }) => {
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test('the owner opens the shop settings from the personal home, saves the shop name and a new avatar', async ({ page, request }) => {
   const errors = watchErrors(page)
   const signIn = await signInByApi(page, request)
   await openRoute(page, `/pages/user/home/home?item_id=${signIn.data.id}`)
@@ -15,10 +17,17 @@ test('the owner opens the shop settings from the personal home and saves the sho
   // the name is saved as it stands, so that other roads see the sample shop unchanged
   await page.locator('.van-popup', { hasText: '确认修改' }).filter({ visible: true }).getByRole('button', { name: '确认修改' }).click()
   await expect(page.locator('.van-toast', { hasText: '修改成功' })).toBeVisible()
+
+  // a new avatar from the device: the row shows the stored picture at once (no other road looks at the shop's pictures)
+  const avatar = settings.locator('.van-cell', { hasText: '商家头像' })
+  const chooser = page.waitForEvent('filechooser')
+  await avatar.click()
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/up_shop_thumb_img'))
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG })
+  const stored = (await (await uploaded).json()).data
+  await expect(avatar.locator('img')).toHaveAttribute('src', stored)
   expect(errors).toEqual([])
 })
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 // Both publishing roads add to the sample account's home only what they look for: an item under review
 // (never on the shop pages, last in its default order) and a work.

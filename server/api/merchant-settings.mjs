@@ -56,7 +56,8 @@ function goodsFields(body) {
 
 export function register(api, state) {
   const extra = (state.merchantSettings ??= { uploads: 0 })
-  const storedImage = () => `/sample-img/shop-${++extra.uploads}.svg`
+  // a name of its own: `shop-<id>` is already the sample picture of shop <id>
+  const storedImage = () => `/sample-img/shop-upload-${++extra.uploads}.svg`
 
   api.on('GET load_user_shop', needShop(state, (_b, s) => ok({ pay_percent: '', shop_level_name: s.level_name ?? START_LEVEL_NAME, ...s })))
   api.on('POST update_shop_name', needShop(state, (b, s) => {

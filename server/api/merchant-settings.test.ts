@@ -24,6 +24,16 @@ describe('shop settings of the sample server', () => {
     expect(call('POST load_shop_info', { shop_id: 6 }).data.shop_name).toBe('新店名')
   })
 
+  it('stores each uploaded avatar and banner under an address of its own, no other shop\'s picture', () => {
+    const { call, state } = sampleApi(shops, settings)
+    call('GET load_user_shop')
+    const samples = state.shops.list.flatMap((s: { thumb_img: string; ad_img: string }) => [s.thumb_img, s.ad_img])
+    const stored = [call('POST up_shop_thumb_img', { $multipart: true }).data, call('POST up_shop_ad_img', { $multipart: true }).data]
+    expect(new Set(stored).size).toBe(2)
+    expect(stored.filter((a) => samples.includes(a))).toEqual([])
+    expect(call('GET load_user_shop').data).toMatchObject({ thumb_img: stored[0], ad_img: stored[1] })
+  })
+
   it.each<[string, Record<string, unknown>]>([
     ['POST update_shop_name', { shop_name: ' ' }],
     ['POST update_shop_desc', { desc: '' }],

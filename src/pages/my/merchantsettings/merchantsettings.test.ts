@@ -81,6 +81,21 @@ describe('merchant settings on show', () => {
     expect(page.shop_location).toBe('100,20')
   })
 
+  it('a save answering after the reload still sets the position, and the next show reads the server again', async () => {
+    const { t, page } = await openSettings()
+    const save = deferred()
+    t.server.on('POST set_shop_location', () => save.promise)
+    t.ctx.bus.emit('location', { longitude: 100, latitude: 20 })
+    await page.onShow()
+    expect(page.shop_location).toBe('121.5,31.25')
+    save.resolve({ code: 200 })
+    await t.flush()
+    expect(page.shop_location).toBe('100,20')
+    ownShopServer(t, { longitude: 101, latitude: 21 })
+    await page.onShow()
+    expect(page.shop_location).toBe('101,21')
+  })
+
   it.each<[unknown, string]>([
     [{ code: 0, msg: '坐标无效' }, '坐标无效'],
     [NO_ANSWER, '网络异常，请稍后重试'],
