@@ -24,6 +24,14 @@ test.describe('month ledgers', () => {
       await expect(top.locator('[data-test=month] header').nth(1)).toContainText('2026年11月')
       await expect(top.locator('[data-test=month] header').nth(2)).toContainText('2026年11月')
       if (rows) await expect(top.locator(rows).first()).toBeVisible()
+      // a month's header stays pinned to the top while the month's rows scroll under it
+      const pinned = await top.locator('[data-test=month]').nth(1).evaluate(async (month) => {
+        const scroller = month.closest('.page-frame__scroll')!
+        scroller.scrollTop += month.getBoundingClientRect().top - scroller.getBoundingClientRect().top + 20
+        await new Promise((done) => requestAnimationFrame(done))
+        return Math.round(month.querySelector('header')!.getBoundingClientRect().top - scroller.getBoundingClientRect().top)
+      })
+      expect(pinned).toBe(0)
       expect(errors).toEqual([])
     })
   }

@@ -3,6 +3,7 @@ import { Busy } from '@/core/busy'
 import { codeOf, type Envelope } from '@/core/http'
 import { cmp, dec, isAmount, truncate, type Amount } from '@/core/money'
 import type { RouteUrl } from '@/config/routes'
+import { RECORDS_ROUTE } from './routes'
 import { getUserInfo, isSignedIn, type UserInfo } from '@/account/user'
 import { multipleOf } from './withdrawal'
 
@@ -13,10 +14,17 @@ import { multipleOf } from './withdrawal'
 export const GIFT_RECORDS_ROUTE: RouteUrl = '/pages/my/Integralrecord/mutualrotation'
 /** every toast of these forms but the success of a transfer or deposit */
 export const FORM_TOAST = 3000
+/** a transfer or deposit opens the transaction records this long after its success */
+export const RECORDS_AFTER_MS = 1500
+
+/** A field's text as typed; nothing for no value. */
+export function fieldText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
 
 /** The typed amount as exact decimal text, or null while the field holds no number (empty or malformed). */
 export function typedAmount(text: unknown): string | null {
-  const t = text === null || text === undefined ? '' : String(text).trim()
+  const t = fieldText(text).trim()
   return isAmount(t) ? t : null
 }
 
@@ -81,7 +89,7 @@ export interface FormEntry {
   self?: string | null
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
+const text = (v: unknown) => fieldText(v).trim()
 
 /** The text of the first check the entry fails, in the forms' order, or null when it passes them all. */
 export function firstFault(checks: FormChecks, e: FormEntry): string | null {
@@ -126,6 +134,18 @@ export abstract class TransferFormPage extends Page {
   protected async load<T>(call: Promise<Envelope<T>>): Promise<T | null> {
     const res = await this.askOk<T>(call, { duration: FORM_TOAST })
     return res ? (res.data as T) : null
+  }
+
+  /** A record load: the record on 200 (an answer that is no record counts as an empty one), else null. */
+  protected async loadRecord<T extends object>(call: Promise<Envelope<T>>): Promise<T | null> {
+    const data = await this.load<T>(call)
+    if (!data) return null
+    return typeof data === 'object' ? data : ({} as T)
+  }
+
+  /** After a transfer or deposit: the transaction records, 1,500 ms later. */
+  protected openRecordsLater() {
+    this.setTimeout(() => void this.route(RECORDS_ROUTE), RECORDS_AFTER_MS)
   }
 
   /**

@@ -1,13 +1,10 @@
 import { sub, truncate } from '@/core/money'
 import type { Wallet } from '@/wallet/wallet'
-import { RECORDS_ROUTE } from '@/wallet/routes'
-import { TRANSFER_CHECKS, TransferFormPage, typedAmount, withShare } from '@/wallet/transferForm'
+import { TRANSFER_CHECKS, TransferFormPage, fieldText, typedAmount, withShare } from '@/wallet/transferForm'
 
 /** source code → the wallet field it draws on: "3" the cash balance, "2" shopping points */
 const SOURCES = { '3': 'money', '2': 'profit' } as const
 export type Source = keyof typeof SOURCES
-
-const RECORDS_AFTER_MS = 1500
 
 /** The transfer of the cash balance or of shopping points to another user, for a fee the server sets. */
 export default class Money extends TransferFormPage {
@@ -45,8 +42,8 @@ export default class Money extends TransferFormPage {
   }
 
   async load_user_wallet() {
-    const data = await this.load<Wallet>(this.$http.asyncDoGet('load_user_wallet'))
-    if (data) this.wallet = typeof data === 'object' ? data : {}
+    const data = await this.loadRecord<Wallet>(this.$http.asyncDoGet('load_user_wallet'))
+    if (data) this.wallet = data
   }
 
   radioChange(value: string) {
@@ -56,7 +53,7 @@ export default class Money extends TransferFormPage {
   }
 
   inputBindPayToTal(text: unknown) {
-    this.amountText = text === null || text === undefined ? '' : String(text)
+    this.amountText = fieldText(text)
     this.post_data.pay_total = typedAmount(this.amountText) ?? ''
   }
 
@@ -77,6 +74,6 @@ export default class Money extends TransferFormPage {
     this.wallet = { ...this.wallet, [source]: truncate(sub(sub(this.wallet[source], amount), fee), 2) }
     // a press before the records open does not send it again
     this.post_data.pay_pass = ''
-    this.setTimeout(() => void this.route(RECORDS_ROUTE), RECORDS_AFTER_MS)
+    this.openRecordsLater()
   }
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { createTestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { GIFT_RECORDS, ME, WELFARE_TRANSFER, ok, serveWelfareTransfer } from '~test/support/fixtures/transfer-forms'
 import Money1 from './money1'
+import View from './money1.vue'
 
 async function openWelfare(o: Parameters<typeof serveWelfareTransfer>[1] = {}) {
   const t = createTestApp({ signedIn: true })
@@ -28,6 +30,11 @@ describe('welfare-points transfer opening', () => {
     const { t, page } = await openWelfare({ welfare: NO_ANSWER })
     expect(t.ui.lastToast).toEqual({ title: '网络异常，请稍后重试', duration: 3000 })
     expect(page.wallet).toEqual({})
+    // without the record the percent and the balance show nothing
+    const w = mount(View, { props: { page } })
+    expect(w.get('[data-test=fee] .van-cell__title').text()).toBe('手续费%')
+    expect(w.get('[data-test=balance] .van-cell__value').text()).toBe('')
+    w.unmount()
   })
 
   it('the title-bar button opens the gift records', async () => {

@@ -1,6 +1,6 @@
 import type { Amount } from '@/core/money'
 import { sub, truncate } from '@/core/money'
-import { TRANSFER_CHECKS, TransferFormPage, typedAmount, withShare } from '@/wallet/transferForm'
+import { TRANSFER_CHECKS, TransferFormPage, fieldText, typedAmount, withShare } from '@/wallet/transferForm'
 
 /** The welfare-points record: the `data` of GET `user_welfare_profit`. */
 export interface WelfareRecord {
@@ -41,12 +41,12 @@ export default class Money1 extends TransferFormPage {
 
   /** the welfare record, under the name the other transfer page uses for its load */
   async load_user_wallet() {
-    const data = await this.load<WelfareRecord>(this.$http.asyncDoGet('user_welfare_profit'))
-    if (data) this.wallet = typeof data === 'object' ? data : {}
+    const data = await this.loadRecord<WelfareRecord>(this.$http.asyncDoGet('user_welfare_profit'))
+    if (data) this.wallet = data
   }
 
   inputPayTotal(text: unknown) {
-    this.amountText = text === null || text === undefined ? '' : String(text)
+    this.amountText = fieldText(text)
     this.post_data.pay_total = this.pay_total
   }
 

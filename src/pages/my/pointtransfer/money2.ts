@@ -1,10 +1,7 @@
 import type { Amount } from '@/core/money'
 import { sub, truncate } from '@/core/money'
 import type { Wallet } from '@/wallet/wallet'
-import { RECORDS_ROUTE } from '@/wallet/routes'
-import { DEPOSIT_CHECKS, TransferFormPage, shareOf, typedAmount } from '@/wallet/transferForm'
-
-const RECORDS_AFTER_MS = 1500
+import { DEPOSIT_CHECKS, TransferFormPage, fieldText, shareOf, typedAmount } from '@/wallet/transferForm'
 
 /** The deposit of cash ("B积分") into the sign-in red packet, credited at a percentage the server sets. */
 export default class Money2 extends TransferFormPage {
@@ -31,8 +28,8 @@ export default class Money2 extends TransferFormPage {
   }
 
   async load_user_wallet() {
-    const data = await this.load<Wallet>(this.$http.asyncDoGet('load_user_wallet'))
-    if (data) this.wallet = typeof data === 'object' ? data : {}
+    const data = await this.loadRecord<Wallet>(this.$http.asyncDoGet('load_user_wallet'))
+    if (data) this.wallet = data
   }
 
   async load_sign_reward_change_percent() {
@@ -41,7 +38,7 @@ export default class Money2 extends TransferFormPage {
   }
 
   inputBindPayToTal(text: unknown) {
-    this.amountText = text === null || text === undefined ? '' : String(text)
+    this.amountText = fieldText(text)
     this.post_data.pay_total = this.pay_total
   }
 
@@ -55,6 +52,6 @@ export default class Money2 extends TransferFormPage {
     this.toast('转账成功', 1500)
     this.wallet = { ...this.wallet, money: truncate(sub(this.wallet.money, amount), 2) }
     this.post_data.pay_pass = ''
-    this.setTimeout(() => void this.route(RECORDS_ROUTE), RECORDS_AFTER_MS)
+    this.openRecordsLater()
   }
 }

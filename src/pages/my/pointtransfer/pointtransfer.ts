@@ -1,7 +1,7 @@
 import type { Amount } from '@/core/money'
 import { truncate, sub } from '@/core/money'
 import type { Wallet } from '@/wallet/wallet'
-import { GIFT_CHECKS, TransferFormPage, typedAmount, withShare } from '@/wallet/transferForm'
+import { GIFT_CHECKS, TransferFormPage, fieldText, typedAmount, withShare } from '@/wallet/transferForm'
 
 /** The gift configuration: the `data` of GET `load_transfer_config`. */
 export interface TransferConfig {
@@ -57,23 +57,23 @@ export default class Pointtransfer extends TransferFormPage {
   }
 
   async load_user_wallet() {
-    const data = await this.load<Wallet>(this.$http.asyncDoPost('load_user_wallet', { agent_air_type: 2 }))
-    if (data) this.wallet = typeof data === 'object' ? data : {}
+    const data = await this.loadRecord<Wallet>(this.$http.asyncDoPost('load_user_wallet', { agent_air_type: 2 }))
+    if (data) this.wallet = data
   }
 
   async load_transfer_config() {
-    const data = await this.load<TransferConfig>(this.$http.asyncDoGet('load_transfer_config'))
-    if (data) this.transfer_config = typeof data === 'object' ? data : {}
+    const data = await this.loadRecord<TransferConfig>(this.$http.asyncDoGet('load_transfer_config'))
+    if (data) this.transfer_config = data
   }
 
   inputUser(text: unknown) {
-    this.username = text === null || text === undefined ? '' : String(text)
+    this.username = fieldText(text)
   }
   inputBind(text: unknown) {
-    this.amountText = text === null || text === undefined ? '' : String(text)
+    this.amountText = fieldText(text)
   }
   inputBindPass(text: unknown) {
-    this.pay_pass = text === null || text === undefined ? '' : String(text)
+    this.pay_pass = fieldText(text)
   }
   radioChange(value: number | string) {
     this.transfer_type = value
