@@ -257,6 +257,20 @@ describe('outside payments', () => {
     expect(opened).toEqual(landing)
   })
 
+  it.each([
+    ['store', 'huayun_app_easepay'], ['partner', 'yun_app_alipay'], ['agent renewal', 'yun_app_alipay'],
+  ])('%s: %s opens the reply’s address in the system browser, and nothing else follows', async (name, kind) => {
+    const pay = await paying(name)
+    t.server.on('POST open_role', payReply({ data: 'https://pay.test/b' }))
+    await pay.submitPayment(payMethod(kind))
+    await settle()
+    expect(t.platform.system.opened).toEqual([{ url: 'https://pay.test/b' }])
+    expect(t.platform.payment.requests).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(opened).toEqual([])
+    expect(t.cache.get('rePayOrders')).toBe('')
+  })
+
   it('a payment address that is not a web address is refused', async () => {
     const pay = await paying('store')
     t.server.on('POST open_role', payReply({ data: 'javascript:alert(1)' }))
