@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { sampleApi } from './sample-api'
+import { createState } from '../state.mjs'
+import { loadApi } from '../app.mjs'
 // @ts-expect-error plain JS module
 import { register } from './membership.mjs'
 
@@ -58,6 +60,14 @@ describe('sample role applications', () => {
     const shop = { prov_id: 1, city_id: 2, county_id: 3, address: 'a', shop_name: 'n', shop_level_id: 1, payment_id: 1, pay_pass: '123456', company_license_img: '/l.png' }
     expect(call('POST add_user_shop', { ...shop, company_images: '/a.png,/b.png' }).msg).toBe('请上传不少于3张的经营场地')
     expect(call('POST add_user_shop', { ...shop, company_images: '/a.png,/b.png,/c.png' }).code).toBe(200)
+  })
+
+  it('the whole server stores the store application’s pictures in the shop folder', async () => {
+    const state = createState()
+    const handlers = await loadApi(state)
+    const url = new URL('http://x/api/upload_good_tui_img?save_path=upload/shop')
+    const res = handlers.get('POST upload_good_tui_img')({ $multipart: true }, { user: state.users[0], headers: {}, url })
+    expect(res).toMatchObject({ code: 200, data: expect.stringMatching(/^\/sample-img\//) })
   })
 
   it('the membership road has an account of its own', () => {

@@ -136,7 +136,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
     this.show = false
     if (this.binding.precheck && !this.binding.precheck(this.payment)) return
     // "去付款" with no method chosen (a tap meant for the button that opened the sheet) orders nothing
-    if (!chosen(this.payment)) return this.toast(this.member.noMethod ?? NO_METHOD, TOAST)
+    // a split pair on a page that sends one method would pay the whole amount with its main part
+    if (!chosen(this.payment) || (this.split && this.member.singleMethod)) return this.toast(this.member.noMethod ?? NO_METHOD, TOAST)
     const kind = this.payment.payment ?? ''
     if (this.member.passwordKinds.includes(kind) && !this.pay_pass) {
       this.payPassShow = true

@@ -241,6 +241,7 @@ function roleMember(p: RolePage): PayMember {
     clearPassOn: 'wrongPassword',
     noAnswer: NO_ANSWER,
     noMethod: p.noMethod,
+    singleMethod: true,
     offline: { when: p.offline, ...(l.offline === 'stay' ? {} : { landing: l.offline }) },
     pending: p.pending,
     dispatch: p.application

@@ -107,6 +107,22 @@ describe('answers without payment data', () => {
   })
 })
 
+describe('the method', () => {
+  it.each([
+    ['store', '请选择支付方式'], ['agent', '请选择支付方式'], ['partner', '支付方式'], ['service', '支付方式'],
+    ['agent renewal', '请选择支付方式'], ['service renewal', '请选择支付方式'], ['partner renewal', '请选择支付方式'],
+  ])('%s: no method, or a split pair (no single method), toasts "%s" and sends nothing', async (name, text) => {
+    const pay = await paying(name)
+    t.server.on('POST open_role', { code: 200, msg: 'ok' })
+    await pay.submitPayment({})
+    await pay.submitPayment({ payment: payMethod('wxpay'), more_payment: payMethod('profit_pay', { id: '3' }) })
+    expect(t.ui.toasts.map((x) => [x.title, x.duration])).toEqual([[text, 1500], [text, 1500]])
+    expect(sent()).toEqual([])
+    await pay.submitPayment(payMethod('wxpay'))
+    expect(sent()).toHaveLength(1)
+  })
+})
+
 describe('refusals', () => {
   it.each([
     ['store', '您正在申请银牌级别店铺，请联系相关市场人员开通', 'shop_level_open_del'],
@@ -239,6 +255,20 @@ describe('outside payments', () => {
     expect(toasts()).toEqual([toast])
     await settle()
     expect(opened).toEqual(landing)
+  })
+
+  it.each([
+    ['store', 'huayun_app_easepay'], ['partner', 'yun_app_alipay'], ['agent renewal', 'yun_app_alipay'],
+  ])('%s: %s opens the reply’s address in the system browser, and nothing else follows', async (name, kind) => {
+    const pay = await paying(name)
+    t.server.on('POST open_role', payReply({ data: 'https://pay.test/b' }))
+    await pay.submitPayment(payMethod(kind))
+    await settle()
+    expect(t.platform.system.opened).toEqual([{ url: 'https://pay.test/b' }])
+    expect(t.platform.payment.requests).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(opened).toEqual([])
+    expect(t.cache.get('rePayOrders')).toBe('')
   })
 
   it('a payment address that is not a web address is refused', async () => {

@@ -82,6 +82,8 @@ export interface PayMember {
   noAnswer?: string
   /** the toast when no method is chosen, where it is not "请选择支付方式" */
   noMethod?: string
+  /** the page sends one method and no split part: a split pair is no choice (the missing-method toast) */
+  singleMethod?: boolean
   /**
    * An offline payment ("outline") that the server recorded: a modal instead of the success toast, for every
    * fee or only for one above 0; its confirm lands where `landing` says (none: the page stays).

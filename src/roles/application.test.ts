@@ -174,6 +174,18 @@ describe('region and contract', () => {
     expect(t.cache.get('signImage')).toBe('data:image/png;base64,AAA')
   })
 
+  it('a signature drawn while the role record loads is kept over the stored one', async () => {
+    const record = deferred()
+    serveApplication(t, 'agent', { 'GET load_agent_user': () => record.promise })
+    const opening = t.open<ApplicationPage>(AGENT_ORDER)
+    await vi.waitFor(() => expect(loadSteps(t)).toContain('GET load_agent_user'))
+    t.ctx.bus.emit('signImage', 'data:image/png;base64,NEW')
+    record.resolve(ok(agentRecord({ agent_contract: '/sign/old.png' })))
+    const page = await opening
+    await t.flush()
+    expect(page.signImage).toBe('data:image/png;base64,NEW')
+  })
+
   it('the signature event sets the signature; only the page’s own listeners were removed first', async () => {
     const heard: string[] = []
     const below = await t.open('/pages/order/check-out/check-out')

@@ -121,9 +121,9 @@ export class ApplicationPage extends Page {
     }
     this.level_id = record[m.levelField] as number | string | undefined
     if (m.signField) {
-      // a signature drawn while the record loaded stays
+      // a signature drawn while the record loaded stays: the stored one is the older
       const stored = record[m.signField]
-      if (typeof stored === 'string' && stored) this.signImage = stored
+      if (typeof stored === 'string' && stored && !this.signImage) this.signImage = stored
     }
     if (m.key === 'agent' && record.open_condition !== undefined && record.open_condition !== null) {
       this.open_condition = Number(record.open_condition)

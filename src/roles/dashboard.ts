@@ -7,6 +7,7 @@ import { CustomHeader } from '@/merchant/header'
 import { Page } from '@/runtime/page'
 import { openLink } from '@/runtime/links'
 import type { PayHandoff } from '@/payment/handoff'
+import { mountRenewal, openRenewal } from './renewal'
 import {
   ASSESSMENT, SHOP_DETAIL, type DashboardConfig, type GridCell, type Holder, type ListConfig, type Row,
 } from './dashboards'
@@ -67,17 +68,9 @@ export abstract class RoleDashboard extends CustomHeader(Page) {
     if (run === this.list.run) await this.list.reset()
   }
 
-  /** The renewal request names the holder record as it stands; a renewal taken reloads it. */
   private mountRenewal() {
     const { endpoint, fields } = this.config.renewal
-    void this.pay.mount(this, {
-      order: ({ payment, openid, pay_pass }) => ({
-        endpoint, fields: { ...fields(this.holder), payment_id: payment.id, openid, pay_pass },
-      }),
-      sheet: { offline: true },
-      reload: () => this.loadHolder(),
-    })
-    this.pay.openid = this.$SysCache.get('wx_open_id', '') || ''
+    mountRenewal(this, this.pay, { endpoint, fields: () => fields(this.holder), reload: () => this.loadHolder() })
   }
 
   async loadHolder(): Promise<boolean> {
@@ -153,10 +146,8 @@ export abstract class RoleDashboard extends CustomHeader(Page) {
     if (index === 3) return this.openAddress(SHOP_DETAIL)
   }
 
-  /** The renewal entry: the holder's yearly fee, then the method sheet. */
   renew() {
-    this.pay.setTotal(this.holder.open_money ?? '')
-    this.pay.openSheet()
+    openRenewal(this.pay, this.holder.open_money ?? '')
   }
 
   /** A control's address, by the link rule: only web addresses and routes of the table open. */

@@ -75,6 +75,17 @@ describe('checks', () => {
     expect(t.server.to(`POST ${APPLY[key]}`)).toHaveLength(0)
   })
 
+  it('the checks run again when the password resumes the attempt', async () => {
+    const { page } = await open('agent')
+    fill(page)
+    await page.pay.submitPayment(payMethod('balance'))
+    expect(page.pay.payPassShow).toBe(true)
+    page.shop_info.address = ''
+    await page.pay.submitPayPass('123456')
+    expect(toasts().at(-1)).toEqual(['请输入详细地址', 1500])
+    expect(t.server.to('POST open_agent')).toHaveLength(0)
+  })
+
   it('the partner and the service provider may apply unsigned, and send an empty signImage', async () => {
     const { page } = await open('service')
     t.server.on('POST open_fuwushang', ok(''))

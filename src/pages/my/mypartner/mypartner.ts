@@ -2,6 +2,7 @@ import { codeOf } from '@/core/http'
 import { PayHandoff, PARTNER_RENEWAL } from '@/payment'
 import { MonthLedger, MonthLedgerPage } from '@/wallet/monthLedger'
 import type { Holder } from '@/roles/dashboards'
+import { mountRenewal, openRenewal } from '@/roles/renewal'
 
 export const PARTNER_APPLICATION = '/pages/order/partnerOrder/partnerOrder'
 export const TOAST = 1500
@@ -42,15 +43,11 @@ export default class Mypartner extends MonthLedgerPage {
 
   /** A renewal taken reloads the holder record (the figures and the log stay as they are). */
   private mountRenewal() {
-    void this.pay.mount(this, {
-      order: ({ payment, openid, pay_pass }) => ({
-        endpoint: 'renew_partner',
-        fields: { user_partner_id: this.partner.id, partner_id: this.partner.level_id, payment_id: payment.id, openid, pay_pass },
-      }),
-      sheet: { offline: true },
+    mountRenewal(this, this.pay, {
+      endpoint: 'renew_partner',
+      fields: () => ({ user_partner_id: this.partner.id, partner_id: this.partner.level_id }),
       reload: () => this.load_partner_index(),
     })
-    this.pay.openid = this.$SysCache.get('wx_open_id', '') || ''
   }
 
   async load_partner_count() {
@@ -86,7 +83,6 @@ export default class Mypartner extends MonthLedgerPage {
   }
 
   renew() {
-    this.pay.setTotal(this.partner.open_money ?? 0)
-    this.pay.openSheet()
+    openRenewal(this.pay, this.partner.open_money ?? 0)
   }
 }
