@@ -22,7 +22,7 @@ test('my tab → "粉丝" → "回关" follows the fan back and leaves only "脱
   expect(errors).toEqual([])
 })
 
-test('"团队" shows the members under their title; "我的关注" lists the followed shops', async ({ page }) => {
+test('"团队" shows the members under their title; "我的关注" lists the followed shops; "取关" takes one out for good', async ({ page }) => {
   const errors = watchErrors(page)
   await openRoute(page, '/pages/my/team/team?index=0')
   const team = topPage(page)
@@ -30,7 +30,20 @@ test('"团队" shows the members under their title; "我的关注" lists the fol
   await expect(team.locator('[data-test=user-profit]')).toHaveText('我的消费值:368.50')
   await expect(team.locator('[data-test=member]')).toHaveCount(5)
   await team.getByRole('tab', { name: '我的关注' }).click()
-  await expect(team.locator('[data-test=followed-shop]').first()).toBeVisible()
+  const shops = team.locator('[data-test=followed-shop]')
+  await expect(shops.first()).toBeVisible()
+  // the last of page 1: the road above follows back the first fan, the owner of the first shop
+  const gone = shops.nth(2)
+  const name = (await gone.locator('.team__who b').textContent()) ?? ''
+  await gone.locator('[data-test=unfollow]').click()
+  await expect(page.locator('.van-toast').getByText('已取消关注')).toBeVisible()
+  await expect(shops.filter({ hasText: name })).toHaveCount(0)
+  // the list asked again leaves it out
+  await team.getByRole('tab', { name: '粉丝' }).click()
+  await expect(team.locator('[data-test=fan]').first()).toBeVisible()
+  await team.getByRole('tab', { name: '我的关注' }).click()
+  await expect(shops.first()).toBeVisible()
+  await expect(shops.filter({ hasText: name })).toHaveCount(0)
   await team.locator('[data-test=followed-shop] .team__open').first().click()
   await expectRoute(page, 'pages/user/home/home')
   expect(errors).toEqual([])
