@@ -12,7 +12,8 @@ test('my tab → "粉丝" → "回关" follows the fan back and leaves only "脱
   await expectRoute(page, 'pages/my/team/team')
   const team = topPage(page)
   await expect(team.locator('[data-test=fans] .team__title')).toHaveText('粉丝')
-  const row = team.locator('[data-test=fan]').filter({ has: page.locator('[data-test=follow-back]') }).first()
+  // the last of them: the shop road follows the first fan's owner from the personal home on the same server
+  const row = team.locator('[data-test=fan]').filter({ has: page.locator('[data-test=follow-back]') }).last()
   const name = await row.locator('.team__who b').textContent()
   await row.locator('[data-test=follow-back]').click()
   await expect(page.locator('.van-toast').getByText('已关注')).toBeVisible()
@@ -32,7 +33,7 @@ test('"团队" shows the members under their title; "我的关注" lists the fol
   await team.getByRole('tab', { name: '我的关注' }).click()
   const shops = team.locator('[data-test=followed-shop]')
   await expect(shops.first()).toBeVisible()
-  // the last of page 1: the road above follows back the first fan, the owner of the first shop
+  // the third: the first fans' owners are followed by other roads on the same server
   const gone = shops.nth(2)
   const name = (await gone.locator('.team__who b').textContent()) ?? ''
   await gone.locator('[data-test=unfollow]').click()
