@@ -12,7 +12,8 @@ test('my tab → "粉丝" → "回关" follows the fan back and leaves only "脱
   await expectRoute(page, 'pages/my/team/team')
   const team = topPage(page)
   await expect(team.locator('[data-test=fans] .team__title')).toHaveText('粉丝')
-  const row = team.locator('[data-test=fan]').filter({ has: page.locator('[data-test=follow-back]') }).first()
+  // the last of them: the shop road follows the first fan's owner from the personal home on the same server
+  const row = team.locator('[data-test=fan]').filter({ has: page.locator('[data-test=follow-back]') }).last()
   const name = await row.locator('.team__who b').textContent()
   await row.locator('[data-test=follow-back]').click()
   await expect(page.locator('.van-toast').getByText('已关注')).toBeVisible()
@@ -22,7 +23,7 @@ test('my tab → "粉丝" → "回关" follows the fan back and leaves only "脱
   expect(errors).toEqual([])
 })
 
-test('"团队" shows the members under their title; "我的关注" lists the followed shops', async ({ page }) => {
+test('"团队" shows the members under their title; "我的关注" lists the followed shops; "取关" takes one out for good', async ({ page }) => {
   const errors = watchErrors(page)
   await openRoute(page, '/pages/my/team/team?index=0')
   const team = topPage(page)
@@ -30,7 +31,20 @@ test('"团队" shows the members under their title; "我的关注" lists the fol
   await expect(team.locator('[data-test=user-profit]')).toHaveText('我的消费值:368.50')
   await expect(team.locator('[data-test=member]')).toHaveCount(5)
   await team.getByRole('tab', { name: '我的关注' }).click()
-  await expect(team.locator('[data-test=followed-shop]').first()).toBeVisible()
+  const shops = team.locator('[data-test=followed-shop]')
+  await expect(shops.first()).toBeVisible()
+  // the third: the first fans' owners are followed by other roads on the same server
+  const gone = shops.nth(2)
+  const name = (await gone.locator('.team__who b').textContent()) ?? ''
+  await gone.locator('[data-test=unfollow]').click()
+  await expect(page.locator('.van-toast').getByText('已取消关注')).toBeVisible()
+  await expect(shops.filter({ hasText: name })).toHaveCount(0)
+  // the list asked again leaves it out
+  await team.getByRole('tab', { name: '粉丝' }).click()
+  await expect(team.locator('[data-test=fan]').first()).toBeVisible()
+  await team.getByRole('tab', { name: '我的关注' }).click()
+  await expect(shops.first()).toBeVisible()
+  await expect(shops.filter({ hasText: name })).toHaveCount(0)
   await team.locator('[data-test=followed-shop] .team__open').first().click()
   await expectRoute(page, 'pages/user/home/home')
   expect(errors).toEqual([])

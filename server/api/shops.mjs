@@ -22,6 +22,8 @@ export function area(state) {
       goods: new Map(),
       /** "<user>:<shop>" for followed shops, "<user>:u<user>" for followed users */
       likes: new Set(['1:2']),
+      /** follows that were ended, in the same form: the team page's followed list leaves them out */
+      unliked: new Set(),
     }
   }
   return state.shops
@@ -135,8 +137,13 @@ export function register(api, state) {
       key = `${user.id}:${body.item_id}`
     }
     // is_valid 1: followed now, so the tap unfollows
-    if (Number(body.is_valid) === 1) a.likes.delete(key)
-    else a.likes.add(key)
+    if (Number(body.is_valid) === 1) {
+      a.likes.delete(key)
+      a.unliked.add(key)
+    } else {
+      a.likes.add(key)
+      a.unliked.delete(key)
+    }
     return ok('')
   }))
 

@@ -1,8 +1,10 @@
 // The invitation ranking, the invitation page's poster templates and the team page: the members a user brought in, the shops the user follows and the user's fans. Following
-// is the shops module's; a fan counts as followed back once that module holds the user's follow of the fan.
+// is the shops module's; a fan counts as followed back once that module holds the user's follow of the fan,
+// and a followed shop leaves the list once that module has ended the follow.
 import { ok, signInEnded } from '../state.mjs'
 import { paged } from '../data/goods.mjs'
 import { shops, owners } from '../data/shops.mjs'
+import { area as shopsArea } from './shops.mjs'
 import { FAN_USERS, MEMBERS, RANKINGS, SHARE_POSTERS, SHARE_PROFIT, VIP_TOTAL } from '../data/team.mjs'
 
 const PAGE_SIZE = 5
@@ -51,7 +53,12 @@ export function register(api, state) {
   api.on('GET load_share_poster', needUser(() => ok(SHARE_POSTERS.map((p) => ({ ...p })))))
   api.on('GET load_share_profit', needUser(() => ok({ ...SHARE_PROFIT })))
   api.on('POST recom_users', needUser((body, user) => pageOf(listsOf(state, user).members, body, PAGE_SIZE, { vip_total: VIP_TOTAL })))
-  api.on('POST load_my_likes', needUser((body, user) => pageOf(listsOf(state, user).followed, body, SHOPS_PAGE_SIZE)))
+  // a shop unfollowed ("取关", by its owner or by the shop) stays out until it is followed again
+  const stillFollowed = (user, row) => {
+    const { unliked } = shopsArea(state)
+    return !unliked.has(`${user.id}:u${row.tuid}`) && !unliked.has(`${user.id}:${row.shop_id}`)
+  }
+  api.on('POST load_my_likes', needUser((body, user) => pageOf(listsOf(state, user).followed.filter((row) => stillFollowed(user, row)), body, SHOPS_PAGE_SIZE)))
   api.on('POST load_user_like', needUser((body, user) => {
     const fans = listsOf(state, user).fans.map((f) => ({ ...f, is_valid: followsUser(user, f.uid) ? 0 : 1 }))
     return pageOf(fans, body)

@@ -49,4 +49,15 @@ describe('sample team', () => {
     expect(call('POST load_user_like', { page: 1 }).data.map((f: { id: number }) => f.id)).not.toContain(second.id)
     expect(call('POST shop_user_unlike', { id: second.id }).code).toBe(0)
   })
+
+  it('an unfollowed shop leaves the followed list until it is followed again', async () => {
+    const { call } = await sample()
+    const ids = () => [1, 2].flatMap((page) => call('POST load_my_likes', { page }).data).map((r: { id: number }) => r.id)
+    const [shop] = call('POST load_my_likes', { page: 1 }).data
+    const all = ids()
+    expect(call('POST shop_user_like', { id: shop.id, item_id: shop.shop_id, tuid: shop.tuid, is_valid: 1 }).code).toBe(200)
+    expect(ids()).toEqual(all.filter((id) => id !== shop.id))
+    expect(call('POST shop_user_like', { item_id: shop.shop_id, tuid: shop.tuid, is_valid: 0 }).code).toBe(200)
+    expect(ids()).toEqual(all)
+  })
 })

@@ -11,9 +11,9 @@ export interface PosterTexts {
   price?: Amount
   oldPrice?: Amount
   nickname: string
-  /** the line beside the small picture; "<nickname> 为你推荐" when absent */
-  /** the line under it; "长按识别二维码" when absent */
+  /** the line under the small picture's caption; "长按识别二维码" when absent */
   codeLine?: string
+  /** the line beside the small picture; "<nickname> 为你推荐" when absent */
   caption?: string
 }
 

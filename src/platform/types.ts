@@ -373,7 +373,7 @@ export interface Layout {
   rect(element: unknown): Rect | null
   /** The bottom safe-area inset in px; 0 on a screen without one. */
   safeAreaBottom(): number
-  /** A length in rpx (750 rpx span the window's width) in px. */
+  /** A length in rpx (750 rpx span the app screen's width) in px. */
   rpxToPx(rpx: number): number
   /** Calls `fn` at the next frame; gives the cancel. */
   nextFrame(fn: () => void): () => void

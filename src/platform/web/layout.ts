@@ -1,6 +1,9 @@
 import type { Layout, Rect } from '../types'
 
-/** Sizes as the browser lays them out; the rpx unit follows the window's width, as `deviceInfo` gives it. */
+/** The widest the app's screen is drawn in a wide window (the shell's frame). */
+export const SCREEN_MAX_WIDTH = 480
+
+/** Sizes as the browser lays them out; the rpx unit follows the width of the app's screen. */
 export class WebLayout implements Layout {
   rect(element: unknown): Rect | null {
     if (!(element instanceof Element) || !element.isConnected) return null
@@ -20,8 +23,10 @@ export class WebLayout implements Layout {
     return Number.isFinite(inset) && inset > 0 ? inset : 0
   }
 
+  // In a wide window the app keeps to a phone-wide frame; the window's width would size a length
+  // in rpx for a screen four times as wide as the one it is drawn on.
   rpxToPx(rpx: number): number {
-    return (rpx * window.innerWidth) / 750
+    return (rpx * Math.min(window.innerWidth, SCREEN_MAX_WIDTH)) / 750
   }
 
   nextFrame(fn: () => void): () => void {

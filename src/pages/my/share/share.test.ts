@@ -25,9 +25,9 @@ function poster(o: Partial<PosterModule> = {}) {
   return { calls, module }
 }
 
-async function openShare(o: Parameters<typeof shareApp>[0] = {}, drawer = poster()) {
+async function openShare(o: Parameters<typeof shareApp>[0] & { windowWidth?: number } = {}, drawer = poster()) {
   const t = shareApp(o)
-  t.platform.system.device = { ...t.platform.system.device, windowWidth: 375 }
+  t.platform.layout.windowWidth = o.windowWidth ?? 375
   const page = await t.open<Share>(SHARE)
   page.poster = drawer.module
   return { t, page, calls: drawer.calls }
@@ -41,6 +41,11 @@ describe('invitation card loading', () => {
     expect(page.share_poster).toHaveLength(2)
     expect(page.joinLine).toBe('跟我一起加入Pomelane')
     expect([page.winWidth, page.winHeight]).toEqual([380, 580])
+  })
+
+  it('sizes the canvas in rpx of the platform: 760 × 1160 on a 750 px wide screen', async () => {
+    const { page } = await openShare({ windowWidth: 750 })
+    expect([page.winWidth, page.winHeight]).toEqual([760, 1160])
   })
 
   it.each([

@@ -1,6 +1,5 @@
 import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
-import { readSystemInfo } from '@/account/user'
 import { drawPoster, posterModule, type PosterModule } from '@/goods/poster'
 
 /** The invitation card: the `data` of `invitation_app`. */
@@ -18,7 +17,7 @@ export interface PosterTemplate {
   [field: string]: unknown
 }
 
-/** The poster canvas in layout units, where 750 are the window's width. */
+/** The poster canvas in rpx. */
 export const POSTER_UNITS = { width: 760, height: 1160 }
 const TOAST_MS = 1500
 
@@ -37,9 +36,9 @@ export default class Share extends Page {
   drawing = new Busy()
 
   async onLoad() {
-    const width = Number((await readSystemInfo(this)).windowWidth) || 375
-    this.winWidth = Math.round((POSTER_UNITS.width * width) / 750)
-    this.winHeight = Math.round((POSTER_UNITS.height * width) / 750)
+    const layout = this.$platform.layout
+    this.winWidth = Math.round(layout.rpxToPx(POSTER_UNITS.width))
+    this.winHeight = Math.round(layout.rpxToPx(POSTER_UNITS.height))
     const card = await this.askOk<ShareInfo>(this.$http.asyncDoGet('invitation_app'), { duration: TOAST_MS })
     if (card) this.info = card.data && typeof card.data === 'object' ? card.data : {}
     const templates = await this.askOk<PosterTemplate[]>(this.$http.asyncDoGet('load_share_poster'), { duration: TOAST_MS })
