@@ -159,29 +159,29 @@ export function posterCanvasSize(windowWidth: number) {
   return { width: Math.round((1120 * windowWidth) / 750), height: Math.round((1780 * windowWidth) / 750) }
 }
 
-/** A page that offers a poster from its share sheet. */
-export interface PosterPage extends Base {
+/** A page that shows a poster it draws in a modal and saves it from there. */
+export interface PosterPreview extends Base {
   /** the poster drawer; tests hand in their own */
   poster: PosterModule
   /** the drawn poster, empty until drawn */
   posterImg: string
   modalShow: boolean
+}
+
+/** A page that offers a poster from its share sheet. */
+export interface PosterPage extends PosterPreview {
   sharePopup: boolean
   winWidth: number
   winHeight: number
 }
 
-/**
- * "生成分享海报": closes the share sheet; a poster drawn before on the page is shown again, else the two
- * pictures are fetched (the code only once the main picture is in), drawn and shown 60 ms later.
- */
-export async function createPoster(page: PosterPage, addresses: { mainPic: string; qrcode: string }, texts: PosterTexts) {
-  page.sharePopup = false
+/** A poster drawn before on the page is shown again; else it is drawn, kept and shown 60 ms later. */
+export async function showPoster(page: PosterPreview, draw: () => Promise<string | undefined>) {
   if (page.posterImg) {
     page.modalShow = true
     return
   }
-  const path = await drawPoster(page, page.poster, { ...addresses, canvasId: 'posterId', width: page.winWidth, height: page.winHeight, texts })
+  const path = await draw()
   if (!path) return
   page.posterImg = path
   page.setTimeout(() => {
@@ -189,8 +189,18 @@ export async function createPoster(page: PosterPage, addresses: { mainPic: strin
   }, 60)
 }
 
+/**
+ * "生成分享海报": closes the share sheet; a poster drawn before on the page is shown again, else the two
+ * pictures are fetched (the code only once the main picture is in), drawn and shown 60 ms later.
+ */
+export function createPoster(page: PosterPage, addresses: { mainPic: string; qrcode: string }, texts: PosterTexts) {
+  page.sharePopup = false
+  return showPoster(page, () =>
+    drawPoster(page, page.poster, { ...addresses, canvasId: 'posterId', width: page.winWidth, height: page.winHeight, texts }))
+}
+
 /** "保存图片": saves a drawn poster to the album and closes the modal. */
-export async function savePic(page: PosterPage) {
+export async function savePic(page: PosterPreview) {
   if (!page.posterImg) return
   await page.poster.saveImage(page, page.posterImg)
   page.modalShow = false

@@ -1,7 +1,7 @@
 import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { readSystemInfo } from '@/account/user'
-import { drawPoster, posterModule, type PosterModule } from '@/goods/poster'
+import { drawPoster, posterModule, savePic, showPoster, type PosterModule } from '@/goods/poster'
 
 /** The merchant's code record: the `data` of `load_app_qrcode`. */
 export interface CodeRecord {
@@ -65,28 +65,15 @@ export default class CollectionCode extends Page {
 
   /** "保存收款码": the poster is drawn once; later taps show the same one. */
   createPoster() {
-    return this.drawing.run(async () => {
-      if (this.posterImg) {
-        this.modalShow = true
-        return
-      }
-      const path = await drawPoster(this, this.poster, {
-        mainPic: this.info.qrcode ?? '', qrcode: this.info.head_img ?? '', canvasId: 'posterId', ...this.posterSize,
-        texts: { title: '', nickname: this.info.nickname ?? '', caption: this.info.nickname ?? '' },
-      })
-      if (!path) return
-      this.posterImg = path
-      this.setTimeout(() => {
-        this.modalShow = true
-      }, 60)
-    })
+    return this.drawing.run(() => showPoster(this, () => drawPoster(this, this.poster, {
+      mainPic: this.info.qrcode ?? '', qrcode: this.info.head_img ?? '', canvasId: 'posterId', ...this.posterSize,
+      texts: { title: '', nickname: this.info.nickname ?? '', caption: this.info.nickname ?? '' },
+    })))
   }
 
   /** "保存图片" */
-  async savePic() {
-    if (!this.posterImg) return
-    await this.poster.saveImage(this, this.posterImg)
-    this.modalShow = false
+  savePic() {
+    return savePic(this)
   }
 
   hideModal() {
