@@ -30,8 +30,21 @@ test('a robot runs, its reward is collected and the balance bag grows', async ({
   await expect(card.locator('[data-test=countdown]')).toBeVisible()
   // a run of 0.0003 h lasts a second
   await expect(card.locator('[data-test=status]')).toHaveText('完成领取奖励', { timeout: 5000 })
+  // the bag's flight, from its start to its landing, outlasts the card change of the successful collect
+  await page.evaluate(() => {
+    const w = window as unknown as { flight: number[] }
+    w.flight = []
+    const seen = (nodes: NodeList) => [...nodes].some((n) => n instanceof HTMLElement && n.dataset.test === 'bag-flight')
+    new MutationObserver((records) => {
+      for (const r of records) if (seen(r.addedNodes) || seen(r.removedNodes)) w.flight.push(performance.now())
+    }).observe(document.body, { childList: true })
+  })
   await card.locator('[data-test=collect]').click()
   await expect(card.locator('[data-test=status]')).toHaveText('未工作')
+  const flight = () => page.evaluate(() => (window as unknown as { flight: number[] }).flight)
+  await expect.poll(async () => (await flight()).length).toBe(2)
+  const [start, end] = await flight()
+  expect(end - start).toBeGreaterThan(500)
   await expect.poll(() => balance(page)).toBe(before + 29)
   expect(errors).toEqual([])
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { manorApp, ok, robot, serveRobots } from '~test/support/fixtures/manor'
+import { manorApp, ok, refused, robot, serveRobots } from '~test/support/fixtures/manor'
 import type Robots from './cubic-bezier'
 import RobotsView from './cubic-bezier.vue'
 
@@ -8,7 +8,18 @@ const ROUTE = 'pages/index/cubic-bezier/cubic-bezier'
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
+  document.querySelectorAll('[data-test=bag-flight]').forEach((el) => el.remove())
 })
+
+/** Animations that finish after their duration on the test's clock. */
+function clockedAnimations() {
+  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation((_, options) => {
+    const animation = { onfinish: null as (() => void) | null }
+    setTimeout(() => animation.onfinish?.(), Number((options as KeyframeAnimationOptions).duration))
+    return animation as unknown as Animation
+  })
+}
 
 async function mountRobots(o: Parameters<typeof serveRobots>[1]) {
   vi.useFakeTimers()
@@ -59,6 +70,23 @@ describe('robots view', () => {
     await t.flush()
     expect(w.get('[data-test=money]').text()).toBe('0.29')
     expect(w.findAll('[data-test=robot]')[0].get('[data-test=status]').text()).toBe('未工作')
+    w.unmount()
+  })
+
+  it.each([
+    ['a successful collect, which changes the card', ok('0.29')],
+    ['a refused one', { code: 0, msg: '已领取过分润', data: '' }],
+    ['one answered 400', refused()],
+  ])('the bag flies its 550 ms after %s', async (_, answer) => {
+    const { t, w } = await mountRobots({ own: [robot(3, { work_status: 2, special_type: 1 })] })
+    clockedAnimations()
+    t.server.on('POST user_robot_done', answer)
+    if (answer.code === 400) t.server.on('GET load_other_link', ok(''))
+    await w.get('[data-test=collect]').trigger('click')
+    await t.advance(540)
+    expect(document.querySelectorAll('[data-test=bag-flight]')).toHaveLength(1)
+    await t.advance(20)
+    expect(document.querySelectorAll('[data-test=bag-flight]')).toHaveLength(0)
     w.unmount()
   })
 })
