@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { columns, detailUrl, PAGE_FLAGS, sourceCode } from './goods'
+import { columns, detailUrl, OWN_GOODS, PAGE_FLAGS, sourceCode } from './goods'
 
 describe('goods-source code', () => {
   const records = {
@@ -37,6 +37,15 @@ describe('goods-source code', () => {
     expect(detailUrl({ id: 7, is_gyl: 1 }, PAGE_FLAGS.home)).toBe('/pages/index/productDetail/productDetail?item_id=7&is_tbk=10')
     expect(detailUrl({ id: 7 }, PAGE_FLAGS.none, 3)).toBe('/pages/index/productDetail/productDetail?item_id=7&is_tbk=0&buy_type=3')
     expect(detailUrl({ id: 7 }, PAGE_FLAGS.none, undefined)).not.toContain('buy_type')
+  })
+
+  it.each([
+    [{ id: 7 }, undefined, 'item_id=7'],
+    [{ id: 7, is_tbk: 1 }, undefined, 'item_id=7'],
+    [{ id: 7, is_tbk: 2, is_ysy: 1, is_gyl: 1 }, 3, 'item_id=7&buy_type=3'],
+    [{ id: 'g1', is_tbk: '5' }, '', 'item_id=g1'],
+  ])('the own goods of %j with buy_type %j open item_id and buy_type alone', (good, buyType, query) => {
+    expect(detailUrl(good, OWN_GOODS, buyType)).toBe(`/pages/index/productDetail/productDetail?${query}`)
   })
 
   it('puts odd positions left and even positions right', () => {

@@ -72,15 +72,22 @@ export const DETAIL_ROUTE = 'pages/index/productDetail/productDetail'
 /** The search page that the lists' search boxes open. */
 export const SEARCH_ROUTE = '/pages/common/search/search'
 
+/**
+ * The lists whose goods are the platform's own: their detail address carries no source code, so the
+ * detail page takes them as own goods whatever the row's `is_tbk` says.
+ */
+export const OWN_GOODS = 'own'
+
 /** Address of the goods detail page for a record. */
-export function detailUrl(good: Partial<Good>, flags: readonly SourceFlag[], buyType?: string | number): RouteUrl {
-  const query: Record<string, unknown> = { item_id: good.id, is_tbk: sourceCode(good, flags) }
+export function detailUrl(good: Partial<Good>, flags: readonly SourceFlag[] | typeof OWN_GOODS, buyType?: string | number): RouteUrl {
+  const query: Record<string, unknown> = { item_id: good.id }
+  if (flags !== OWN_GOODS) query.is_tbk = sourceCode(good, flags)
   if (buyType !== undefined && buyType !== null && buyType !== '') query.buy_type = buyType
   return buildUrl(DETAIL_ROUTE, query)
 }
 
 /** Opens the goods detail page of a tapped card. */
-export function goodInfo(page: Base, good: Partial<Good>, flags: readonly SourceFlag[], buyType?: string | number) {
+export function goodInfo(page: Base, good: Partial<Good>, flags: readonly SourceFlag[] | typeof OWN_GOODS, buyType?: string | number) {
   return page.navigateTo(detailUrl(good, flags, buyType)).catch((e) => page.$platform.logger.error('goodInfo', e))
 }
 

@@ -182,8 +182,8 @@ describe('shop page lists', () => {
   it('a goods entry opens the goods detail page as own goods', async () => {
     const { t, page } = await open()
     const opened = captureOpened(t)
-    await page.detail(page.goods.items[0])
-    expect(opened).toEqual(['/pages/index/productDetail/productDetail?item_id=g1&is_tbk=0'])
+    await page.detail({ ...page.goods.items[0], is_tbk: 1 })
+    expect(opened).toEqual(['/pages/index/productDetail/productDetail?item_id=g1'])
   })
 
   it('a tap on the third picture previews them all from the third', async () => {

@@ -1,6 +1,6 @@
 import { PagedList, type PageAnswer } from '@/core/list'
 import { fetchGoodsPage } from '@/storefront/feed'
-import { goodInfo, PAGE_FLAGS, type Good } from '@/storefront/goods'
+import { goodInfo, OWN_GOODS, type Good } from '@/storefront/goods'
 import { ShopFace, TOAST, type ShopQuery } from '@/merchant/shopFace'
 import type { Work } from '@/merchant/works'
 
@@ -62,6 +62,6 @@ export default class ShopPage extends ShopFace {
   }
 
   detail(good: Good) {
-    return goodInfo(this, good, PAGE_FLAGS.none)
+    return goodInfo(this, good, OWN_GOODS)
   }
 }

@@ -256,6 +256,7 @@ describe('the goods tabs', () => {
   ])('a goods card of tab %i passes buy_type %j and shows %s', async (tab, buyType, price) => {
     const { t, page } = await open()
     const g = sfGood(5, {
+      is_tbk: 1,
       special_activity: { price: '8.00', buy_type: 3 }, price_task_profit: { price: '6.00', buy_type: 2 }, price_profit: { price: '5.00', buy_type: 1 },
     })
     for (const e of ['load_good_kyes_items', 'special_activity_good', 'load_task_profit_good', 'load_profit_good']) t.server.on(`POST ${e}`, listPage([g]))
@@ -263,7 +264,7 @@ describe('the goods tabs', () => {
     const opened = captureOpened(t)
     await page.detail(page.goods.items[0])
     expect(page.price(page.goods.items[0])).toBe(price)
-    expect(opened).toEqual([`/pages/index/productDetail/productDetail?item_id=5&is_tbk=0${buyType ? `&buy_type=${buyType}` : ''}`])
+    expect(opened).toEqual([`/pages/index/productDetail/productDetail?item_id=5${buyType ? `&buy_type=${buyType}` : ''}`])
   })
 
   it('a pull-down reloads the tab shown and ends its indicator after 1,000 ms', async () => {

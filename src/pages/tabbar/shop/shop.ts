@@ -3,7 +3,7 @@ import { PagedList, type PageAnswer } from '@/core/list'
 import { changeTabs } from '@/runtime/tabs'
 import { buildUrl } from '@/runtime/url'
 import { fetchGoodsPage } from '@/storefront/feed'
-import { goodInfo, PAGE_FLAGS, SEARCH_ROUTE, type Good, type PriceBlock } from '@/storefront/goods'
+import { goodInfo, OWN_GOODS, SEARCH_ROUTE, type Good, type PriceBlock } from '@/storefront/goods'
 import { GoodsSortBar } from '@/merchant/goodsSort'
 import { CustomHeader } from '@/merchant/header'
 import { shopUrl, type ShopCard } from '@/merchant/shop'
@@ -147,7 +147,7 @@ export default class NearbyShops extends CustomHeader(Page) {
   }
 
   detail(good: Good) {
-    return goodInfo(this, good, PAGE_FLAGS.none, GOODS_TABS[this.current]?.price ? this.block(good)?.buy_type : undefined)
+    return goodInfo(this, good, OWN_GOODS, GOODS_TABS[this.current]?.price ? this.block(good)?.buy_type : undefined)
   }
 
   open_shop(card: ShopCard) {

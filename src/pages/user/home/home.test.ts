@@ -127,8 +127,9 @@ describe('lists', () => {
     const { t, page } = await openHome()
     await page.change(1)
     const opened = captureOpened(t)
-    await page.detail(page.goods.items[0])
-    expect(opened).toEqual(['/pages/index/productDetail/productDetail?item_id=r1&is_tbk=0'])
+    // the platform's own goods: a row's source code does not go along
+    await page.detail({ ...page.goods.items[0], is_tbk: 1 })
+    expect(opened).toEqual(['/pages/index/productDetail/productDetail?item_id=r1'])
     page.previewImage(feedEntry(1, { content: ['/1', '/2', '/3'] }), 1)
     expect(t.platform.media.previews).toEqual([{ urls: ['/1', '/2', '/3'], current: 1 }])
   })

@@ -1,6 +1,6 @@
 import { PagedList, type PageAnswer } from '@/core/list'
 import { SIGN_IN_ROUTE } from '@/config/routes'
-import { goodInfo, PAGE_FLAGS } from '@/storefront/goods'
+import { goodInfo, OWN_GOODS } from '@/storefront/goods'
 import { getGoodStatus, skuLine, stateLabel, type AccountInfo, type FeedEntry, type GoodsRow, type StateTotals } from '@/merchant/account'
 import { sendFollow } from '@/merchant/follow'
 import { flipped, followed, queryId } from '@/merchant/shop'
@@ -90,7 +90,7 @@ export default class Home extends HomeFields {
   }
 
   detail(row: GoodsRow) {
-    return goodInfo(this, row, PAGE_FLAGS.none)
+    return goodInfo(this, row, OWN_GOODS)
   }
 
   back() {
