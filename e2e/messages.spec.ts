@@ -15,6 +15,12 @@ test('"我的": nickname, balances and order badges → "全部订单" opens the
   await expect(my.locator('[data-test="tile-消费总额"]')).toContainText('消费总额')
   await expect(my.locator('[data-test^="order-"] [data-test=badge]').first()).toHaveText(/^[1-9]\d*$/)
   await expect(my.getByText('为你推荐')).toBeVisible()
+  // the heading keeps its own space inside the card, above the order shortcuts and their badges
+  const head = await my.locator('[data-test=all-orders] > span').first().boundingBox()
+  const card = await my.locator('section.centre__card', { has: my.locator('[data-test=all-orders]') }).boundingBox()
+  const badges = await my.locator('[data-test^="order-"] [data-test=badge]').first().boundingBox()
+  expect(head!.y - card!.y).toBeGreaterThanOrEqual(8)
+  expect(badges!.y).toBeGreaterThanOrEqual(head!.y + head!.height)
   await my.locator('[data-test=all-orders]').click()
   await expectRoute(page, 'pages/my/myOrder/myOrder')
   await expect(topPage(page).locator('[data-test=order-row]').first()).toBeVisible()
