@@ -55,6 +55,8 @@ test('an account is added on the way to a withdrawal, which lowers W and shows i
   await topPage(page).getByRole('button', { name: '提现记录' }).click()
   await expectRoute(page, 'pages/my/records/records1')
   await expect(topPage(page).getByText('充值/提现')).toBeVisible()
+  // the page's own bar alone: one back arrow
+  await expect(topPage(page).getByLabel('返回')).toHaveCount(1)
   await topPage(page).locator('[data-test=ledger-tab]', { hasText: '提现记录' }).click()
   const row = topPage(page).locator('[data-test=log-row]').first()
   await expect(row.locator('[data-test=log-title]')).toHaveText('余额提现')

@@ -23,7 +23,7 @@ describe('route table', () => {
 
   it('has the stated counts of each setting', () => {
     expect(count((r) => !!r.root)).toBe(5)
-    expect(count((r) => r.top === 'custom')).toBe(29)
+    expect(count((r) => r.top === 'custom')).toBe(30)
     expect(count((r) => r.top === 'none')).toBe(10)
     expect(count((r) => r.top === 'transparent')).toBe(5)
     expect(count((r) => !!r.pullDown)).toBe(39)

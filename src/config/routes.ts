@@ -172,7 +172,7 @@ export const routes = [
   r('pages/my/pointtransfer/money2', 'B积分存入红包', { buttons: [{ text: '' }] }),
   r('pages/my/recharge/recharge', '充值确认'),
   r('pages/my/records/records', '交易记录', { pullDown: true, reachBottom: 50 }),
-  r('pages/my/records/records1', '交易记录', { pullDown: true, reachBottom: 50 }),
+  r('pages/my/records/records1', '交易记录', { top: 'custom', pullDown: true, reachBottom: 50 }),
   r('pages/my/Integralrecord/airdroprecord', '空投记录', { pullDown: true, reachBottom: 50 }),
   r('pages/index/bonus/bonus_record', '账单', { pullDown: true, reachBottom: 50 }),
   r('pages/index/bonus/bonus1_record', '签到账单', { pullDown: true, reachBottom: 50 }),
