@@ -9,6 +9,17 @@ const PAYEE = '13800138040'
 const field = (page: Page, name: string) => topPage(page).locator(`[data-test=${name}] input`)
 const value = (page: Page, name: string) => topPage(page).locator(`[data-test=${name}] .van-cell__value`)
 
+test('the title-bar button to the gift records is 70 px wide on every transfer form', async ({ page, request }) => {
+  await signInByApi(page, request, account(41))
+  for (const route of ['money', 'money1', 'money2', 'pointtransfer']) {
+    await openRoute(page, `/pages/my/pointtransfer/${route}`)
+    const box = await topPage(page).locator('.title-bar__button').boundingBox()
+    expect([route, box?.width]).toEqual([route, 70])
+  }
+  await topPage(page).locator('.title-bar__button').click()
+  await expectRoute(page, 'pages/my/Integralrecord/mutualrotation')
+})
+
 test('a transfer of cash: fee and total, "转账成功", the lower balance, the password emptied, then the records', async ({ page, request }) => {
   const errors = watchErrors(page)
   await signInByApi(page, request, account(41))

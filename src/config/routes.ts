@@ -8,6 +8,8 @@ export interface TitleButton {
   text?: string
   type?: 'share'
   font?: string
+  /** px; absent: as wide as its text, at least 44 */
+  width?: number
 }
 
 /** A route's settings; its path is the table's own literal, see `Route`. */
@@ -166,10 +168,10 @@ export const routes = [
   r('pages/my/notice/personalmsg', '私信', { buttons: [{}] }),
   r('pages/index/navigation-bar/navigation-bar', undefined, { top: 'custom', sample: true }),
   r('pages/my/reward/reward', '商家打赏', { buttons: [{ text: '打赏记录' }] }),
-  r('pages/my/pointtransfer/pointtransfer', '转赠', { buttons: [{ text: '转赠记录' }] }),
-  r('pages/my/pointtransfer/money', '转账', { buttons: [{ text: '' }] }),
-  r('pages/my/pointtransfer/money1', '福利积分转赠', { buttons: [{ text: '' }] }),
-  r('pages/my/pointtransfer/money2', 'B积分存入红包', { buttons: [{ text: '' }] }),
+  r('pages/my/pointtransfer/pointtransfer', '转赠', { buttons: [{ text: '转赠记录', width: 70 }] }),
+  r('pages/my/pointtransfer/money', '转账', { buttons: [{ text: '', width: 70 }] }),
+  r('pages/my/pointtransfer/money1', '福利积分转赠', { buttons: [{ text: '', width: 70 }] }),
+  r('pages/my/pointtransfer/money2', 'B积分存入红包', { buttons: [{ text: '', width: 70 }] }),
   r('pages/my/recharge/recharge', '充值确认'),
   r('pages/my/records/records', '交易记录', { pullDown: true, reachBottom: 50 }),
   r('pages/my/records/records1', '交易记录', { top: 'custom', pullDown: true, reachBottom: 50 }),
