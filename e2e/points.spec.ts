@@ -140,6 +140,10 @@ test('the subsidy pool opens its service, takes a deposit and ranks it', async (
   await expect(pool.locator('[data-test=rank-row]')).toHaveCount(14)
   await expect(pool.locator('[data-test=rank-badge]').nth(10)).toHaveText('11')
   await expect(pool.locator('[data-test=rank-row]', { hasText: '积分示例用户' })).toContainText('900.00')
+  // fading in, the own title bar's title and icons are dark on its lightening ground
+  await page.locator('section.page-frame:visible .page-frame__scroll').last().evaluate((el) => el.scrollTo(0, 100))
+  await expect(pool.locator('[data-test=pool-bar]')).not.toHaveClass(/pool-bar--solid/)
+  for (const part of ['h1', '[data-test=back]', '[data-test=ledger]']) await expect(pool.locator(`[data-test=pool-bar] ${part}`)).toHaveCSS('color', 'rgb(0, 0, 0)')
   // the own title bar has turned opaque over the scrolled page
   await scrollToEnd(page)
   await expect(pool.locator('[data-test=pool-bar]')).toHaveClass(/pool-bar--solid/)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fieldText, isOn, typedAmount } from './amounts'
-import { titleOpacity } from './pool'
+import { titleDark, titleOpacity } from './pool'
 
 describe('typed amounts', () => {
   it.each([
@@ -28,7 +28,9 @@ describe('typed amounts', () => {
 })
 
 describe('the red-packet pages\' title bar', () => {
-  it.each([[0, 0], [-30, 0], [80, 0.5], [160, 1], [900, 1], [Number.NaN, 0]])('at %s px of scroll its ground is %s opaque', (top, opacity) => {
-    expect(titleOpacity(top)).toBe(opacity)
+  it.each([
+    [0, 0, false], [-30, 0, false], [39, 0.24375, false], [40, 0.25, true], [80, 0.5, true], [160, 1, true], [900, 1, true], [Number.NaN, 0, false],
+  ])('at %s px of scroll its ground is %s opaque; its title and icons dark: %s', (top, opacity, dark) => {
+    expect([titleOpacity(top), titleDark(top)]).toEqual([opacity, dark])
   })
 })

@@ -19,6 +19,12 @@ export function titleOpacity(scrollTop: number): number {
   return Math.min(1, top / TITLE_FADE)
 }
 
+/**
+ * The bar's title and icons turn dark once its white ground is a quarter opaque: past that, white on the
+ * lightening picture reads worse than dark does.
+ */
+export const titleDark = (scrollTop: number) => titleOpacity(scrollTop) >= 0.25
+
 /** A red-packet page: its own title bar follows the scroll, goes back and opens the page's ledger. */
 export abstract class PoolPage extends Page {
   scrollTop = 0
