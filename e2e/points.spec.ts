@@ -98,6 +98,8 @@ test('the token wallet binds the exchange account, converts QOVA into B积分 an
 
   await wallet.locator('[data-test=open-transfer]').click()
   const move = wallet.locator('[data-test=dialog-transfer]')
+  // the amount opens the digits keypad
+  await expect(move.getByPlaceholder('输入转到交易所数量')).toHaveAttribute('inputmode', 'numeric')
   await move.getByPlaceholder('输入转到交易所数量').fill('7')
   await expect(move.locator('[data-test=transfer-fee]')).toHaveText('手续费：0.021 (0.3%)')
   await expect(move.getByPlaceholder('交易所手机号')).toHaveValue('13800138077')
