@@ -15,6 +15,13 @@ describe('video page', () => {
     const video = w.get('video')
     expect([video.attributes('src'), video.attributes('controls'), video.attributes('autoplay')]).toEqual(['https://cdn.test/sample.mp4', '', ''])
     expect([t.server.requests, t.cache.get('task_video_url')]).toEqual([[], 'https://cdn.test/sample.mp4'])
+    // the bullet-comment layer starts on; its button switches it off and on
+    const layer = () => (w.get('[data-test=danmu]').element as HTMLElement).style.display !== 'none'
+    expect(layer()).toBe(true)
+    await w.get('[data-test=danmu-button]').trigger('click')
+    expect([layer(), w.get('[data-test=danmu-button]').attributes('aria-pressed')]).toEqual([false, 'false'])
+    await w.get('[data-test=danmu-button]').trigger('click')
+    expect(layer()).toBe(true)
     w.unmount()
   })
 
