@@ -49,6 +49,23 @@ describe('loading', () => {
   })
 
   it.each([
+    ['a link typed', 'https://typed.test', 'https://typed.test'],
+    ['nothing typed', undefined, 'https://shop.test'],
+    ['a link typed and wiped out', '', 'https://shop.test'],
+  ])('%s before the stored content arrives: the link box holds %j after it', async (_n, typed, link) => {
+    const content = deferred()
+    t.server.on('POST edit_ads_order_content', () => content.promise).on('GET base_config', { code: 200, data: { upload_domain: '' } })
+    const opening = t.open<Myguanggao1>(PLACING)
+    await vi.waitFor(() => expect(t.server.endpoints()).toContain('POST edit_ads_order_content'))
+    const early = t.page as Myguanggao1
+    if (typed !== undefined) early.item.link = typed
+    early.uploadResult({ status: 1, imageArr: ['/up/mine.png'] })
+    content.resolve(stored({ title: '果园', thumb_img: '/up/a.png', link: 'https://shop.test' }))
+    const page = await opening
+    expect([page.item.link, page.thumb_img, page.other_content]).toEqual([link, ['/up/mine.png'], '果园'])
+  })
+
+  it.each([
     ['no answer', NO_ANSWER, '502'],
     ['a refusal', { code: 0, msg: '媒体不存在' }, '媒体不存在'],
   ])('the stored content: %s toasts and leaves the form empty', async (_n, answer, toast) => {

@@ -67,7 +67,10 @@ export default class Myguanggao1 extends Page<{ item_id?: string }> {
     this.uplaod_action = uploadAddress(this.$http.apiPath, res.data?.upload_domain, SAVE_PATH)
   }
 
-  /** The stored content fills the form; the video label stays "+" for a stored video. */
+  /**
+   * The stored content fills the form; the video label stays "+" for a stored video. A picture or a link
+   * the user gave while it was on its way stays.
+   */
   async load_item() {
     this.showLoading()
     this.setTimeout(() => this.hideLoading(), INDICATOR_TIME)
@@ -76,7 +79,8 @@ export default class Myguanggao1 extends Page<{ item_id?: string }> {
     })
     if (!res) return
     const c = recordOf<PlacedContent>(res.data)
-    this.item = c
+    const typed = this.item.link
+    this.item = typeof typed === 'string' && typed ? { ...c, link: typed } : c
     if (typeof c.title === 'string' && c.title) this.other_content = c.title
     if (typeof c.thumb_img === 'string' && c.thumb_img && !this.thumb_img.length) this.thumb_img = [c.thumb_img]
     const [video] = textsOf(c.video_url)
