@@ -88,6 +88,8 @@ test('the map centre page: the device\'s point with its place goes back on the h
   // a drag moves the point, and the place follows it (once the home tab's loading toast has gone)
   await expect(page.locator('.van-toast')).toBeHidden()
   const box = (await centre.locator('[data-test=map]').boundingBox())!
+  const geocodings: string[] = []
+  page.on('request', (r) => void (r.url().includes('/geocoder/v1/') && geocodings.push(r.url())))
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
   await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 160, { steps: 8 })
@@ -95,6 +97,8 @@ test('the map centre page: the device\'s point with its place goes back on the h
   await expect(centre.locator('[data-test=point]')).not.toHaveText(`${lng},${lat}`)
   await expect(centre.locator('[data-test=point-address]')).toHaveText(/附近$/)
   const [movedLng, movedLat] = (await centre.locator('[data-test=point]').textContent())!.split(',').map(Number)
+  // one reverse geocoding for the drag
+  expect(geocodings).toHaveLength(1)
   expect(movedLng).toBeGreaterThan(lng)
   expect(movedLat).toBeLessThan(lat)
   const text = (await centre.locator('[data-test=point-address]').textContent())!.trim()

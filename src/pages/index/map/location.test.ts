@@ -130,6 +130,39 @@ describe('moving', () => {
     expect([page.current_long, page.address]).toEqual([120.2, '新'])
   })
 
+  it('a drag asks once for its point: the status change that follows at the same centre takes that answer', async () => {
+    const { t, page, maps, view } = await openCentre()
+    const point = { latitude: 30.3, longitude: 120.3 }
+    view.centreAnswers.push(point, point)
+    view.fire('regionchange', { type: 'end', causedBy: 'drag' })
+    view.fire('statuschange')
+    await t.flush()
+    expect(maps.geocodes).toHaveLength(1)
+    answerGeocode(maps, geocodeResult({ recommend: '湖滨' }))
+    await t.flush()
+    expect(page.address).toBe('湖滨')
+    // a later notice at that centre shows its place again without asking
+    view.centreAnswers.push(point)
+    view.fire('statuschange')
+    await t.flush()
+    expect([maps.geocodes.length, page.address]).toEqual([1, '湖滨'])
+  })
+
+  it('a failed place is asked again at the next notice for the same centre', async () => {
+    const { t, page, maps, view } = await openCentre()
+    const point = { latitude: 30.3, longitude: 120.3 }
+    view.centreAnswers.push(point, point)
+    view.fire('regionchange', { type: 'end', causedBy: 'drag' })
+    await t.flush()
+    answerGeocode(maps, new Error('offline'))
+    await t.flush()
+    view.fire('statuschange')
+    await t.flush()
+    answerGeocode(maps, geocodeResult({ recommend: '湖滨' }))
+    await t.flush()
+    expect([maps.geocodes.length, page.address]).toEqual([2, '湖滨'])
+  })
+
   it('the current-position image moves the map to the device again', async () => {
     const { t, page, view } = await openCentre()
     t.platform.location.position = { latitude: 31, longitude: 121 }

@@ -23,6 +23,11 @@ export default class Location extends Page<Query> {
   private defaultLongitude = 0
   /** only the latest point's place text is kept */
   private geocodeRun = 0
+  /**
+   * The place text of the point asked last, out or in. A drag ends in a region change and a status change
+   * at the same centre: the second takes the first's answer instead of asking again.
+   */
+  private lastPlace: { key: string; text: Promise<string | undefined> } | null = null
 
   get badge() {
     return `${this.current_long},${this.current_lat}`
@@ -97,15 +102,25 @@ export default class Location extends Page<Query> {
 
   private async geocode(point: Position) {
     const run = ++this.geocodeRun
-    let text: string | undefined
+    const key = `${point.longitude},${point.latitude}`
+    if (this.lastPlace?.key !== key) this.lastPlace = { key, text: this.placeText(point) }
+    const asked = this.lastPlace
+    const text = await asked.text
+    // a failure is asked again at the next notice
+    if (text === undefined && this.lastPlace === asked) this.lastPlace = null
+    if (run !== this.geocodeRun) return
+    this.address = text ?? NOT_FOUND
+  }
+
+  /** The recommended place text of a point; undefined when the map service gives none. */
+  private async placeText(point: Position): Promise<string | undefined> {
     try {
       // created 100 ms after load; a drag before then asks a client of its own
-      text = (await (this.service ??= mapService(this)).reverseGeocode(point)).formatted_addresses?.recommend
+      const text = (await (this.service ??= mapService(this)).reverseGeocode(point)).formatted_addresses?.recommend
+      return typeof text === 'string' && text !== '' ? text : undefined
     } catch {
-      text = undefined
+      return undefined
     }
-    if (run !== this.geocodeRun) return
-    this.address = typeof text === 'string' && text !== '' ? text : NOT_FOUND
   }
 
   /** The header: the point and its place text go back; a status text is never stored as a place. */
