@@ -58,3 +58,17 @@ test('back to the overview, then a video task accepted and proved for review', a
   await expect(sheet).toBeHidden()
   expect(errors).toEqual([])
 })
+
+test('"视频说明" of a common task plays its explanation video', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/index/task/TaskCommon')
+  // the first sample task explains itself by pictures alone; the second has a video
+  await topPage(page).locator('[data-test=common-task]').nth(1).click()
+  await expectRoute(page, 'pages/index/task/TaskCommon_detailed')
+  await topPage(page).locator('[data-test=play]').click()
+  await expectRoute(page, 'pages/index/video/video')
+  const video = topPage(page).locator('video')
+  await expect(video).toHaveAttribute('src', /\/sample-video\//)
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => (v.error ? -1 : v.readyState))).toBeGreaterThanOrEqual(1)
+  expect(errors).toEqual([])
+})

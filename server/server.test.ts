@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { request } from 'node:http'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -84,6 +84,16 @@ describe('sample server delivery', () => {
       expect(res.headers['content-type']).toBe('image/png')
       expect(res.body.subarray(1, 4).toString()).toBe('PNG')
       expect(res.body.length).toBeLessThan(1024)
+    }
+  })
+
+  it('serves every sample video that the sample data names', async () => {
+    const data = await Promise.all(readdirSync(join(import.meta.dirname, 'data')).filter((f) => f.endsWith('.mjs')).map((f) => import(`./data/${f}`)))
+    const named = new Set(JSON.stringify(data).match(/\/sample-video\/[^"\\]+/g))
+    expect(named.size).toBeGreaterThan(1)
+    for (const address of named) {
+      const res = await get(`${base}${address}`)
+      expect([address, res.status, res.headers['content-type']]).toEqual([address, 200, 'video/webm'])
     }
   })
 

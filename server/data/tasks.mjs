@@ -39,8 +39,8 @@ export const commonTasks = COMMON.map(([cate_id, title, cash], i) => {
     title,
     thumb_img: img(`common-${id}`),
     banner: [img(`common-${id}-1`), img(`common-${id}-2`), img(`common-${id}-3`)],
-    // the first task explains itself by pictures alone
-    video_url: i === 0 ? '' : `/sample-video/common-${id}.mp4`,
+    // the first task explains itself by pictures alone; the others share the two sample videos
+    video_url: i === 0 ? '' : `/sample-video/ad-${1 + (i % 2)}.webm`,
     daily_max: 20,
     last_total: i === 4 ? 0 : 12 - (i % 5),
     cash,
