@@ -17,7 +17,7 @@ test('"我的": nickname, balances and order badges → "全部订单" opens the
   await expect(my.getByText('为你推荐')).toBeVisible()
   // the heading keeps its own space inside the card, above the order shortcuts and their badges
   const head = await my.locator('[data-test=all-orders] > span').first().boundingBox()
-  const card = await my.locator('section.centre__card', { has: my.locator('[data-test=all-orders]') }).boundingBox()
+  const card = await my.locator('[data-test=all-orders]').locator('xpath=..').boundingBox()
   const badges = await my.locator('[data-test^="order-"] [data-test=badge]').first().boundingBox()
   expect(head!.y - card!.y).toBeGreaterThanOrEqual(8)
   expect(badges!.y).toBeGreaterThanOrEqual(head!.y + head!.height)
