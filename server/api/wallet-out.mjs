@@ -50,7 +50,14 @@ function bankErrors(b, platform) {
 }
 
 export function register(api, state) {
-  const out = (state.walletOut ??= { banks: new Map(), withdrawals: [], nextBankId: 1 })
+  const out = (state.walletOut ??= { banks: new Map(), withdrawals: [], rows: [], nextBankId: 1 })
+  /**
+   * A ledger row of another area's movement (transfers, deposits, gifts): `kind` is the ledger's
+   * `log_type`, `total` the signed amount as text.
+   */
+  out.write = (user, kind, row) => {
+    out.rows.push({ fee_total: '0', share_total: '0', log_type_str: LOG_TYPES[kind - 1].name, ...row, user_id: user.id, kind, at: Date.now() })
+  }
   if (!state.users.some((u) => u.username === OUT_ACCOUNT.username)) {
     state.users.push({ id: state.users.reduce((m, u) => Math.max(m, Number(u.id)), 0) + 1, ...OUT_ACCOUNT })
   }
@@ -150,7 +157,9 @@ export function register(api, state) {
       .filter((p) => p.user_id === user.id && PAYMENT_KIND[p.payment_id] === kind)
       .map((p) => ({ trade_desc: `扫码付款-${shopName(p.shop_id)}`, total: yuan(-centsOf(p.total)), fee_total: '0', share_total: '0', log_type_str: LOG_TYPES[kind - 1].name, at: p.at ?? 0 }))
     const own = kind === 1 ? [...recharges(user), ...withdrawals(user)] : []
-    return [...newestFirst([...payments, ...own]), ...history(kind)]
+    // newest first already, so that of two rows of one millisecond the later one leads (the sort is stable)
+    const written = out.rows.filter((r) => r.user_id === user.id && r.kind === kind).map(({ user_id: _u, kind: _k, ...r }) => r).reverse()
+    return [...newestFirst([...payments, ...own, ...written]), ...history(kind)]
   }
 
   api.on('GET load_log_type', () => ok(LOG_TYPES))
