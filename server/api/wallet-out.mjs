@@ -2,8 +2,8 @@
 // Scan payments and recharges come from the wallet's own records (state.wallet), withdrawals from ours.
 import { ok, fail, signInEnded } from '../state.mjs'
 import {
-  CASHOUT_FEE_PERCENT, CASHOUT_RULES, LOG_TYPES, OLD_RECHARGES, OLD_WITHDRAWALS, OUT_ACCOUNT, PAGE_SIZE, PLATFORMS,
-  SAMPLE_BANKS, USDT_TYPES, history,
+  CASHOUT_FEE_PERCENT, CASHOUT_RULES, LIMIT_ACCOUNT, LOG_TYPES, OLD_RECHARGES, OLD_WITHDRAWALS, OUT_ACCOUNT, PAGE_SIZE, PLATFORMS,
+  SEEDED_BANKS, USDT_TYPES, history,
 } from '../data/wallet-out.mjs'
 
 const SAMPLE_USERNAME = '13800138000'
@@ -58,25 +58,31 @@ export function register(api, state) {
   out.write = (user, kind, row) => {
     out.rows.push({ fee_total: '0', share_total: '0', log_type_str: LOG_TYPES[kind - 1].name, ...row, user_id: user.id, kind, at: Date.now() })
   }
-  if (!state.users.some((u) => u.username === OUT_ACCOUNT.username)) {
-    state.users.push({ id: state.users.reduce((m, u) => Math.max(m, Number(u.id)), 0) + 1, ...OUT_ACCOUNT })
+  for (const account of [OUT_ACCOUNT, LIMIT_ACCOUNT]) {
+    if (!state.users.some((u) => u.username === account.username)) {
+      state.users.push({ id: state.users.reduce((m, u) => Math.max(m, Number(u.id)), 0) + 1, ...account })
+    }
   }
   const sample = state.users.find((u) => u.username === SAMPLE_USERNAME)
   if (sample) sample.cashout_only_shop ??= 1
 
   const platformOf = (id) => PLATFORMS.find((p) => String(p.id) === text(id))
-  /** The stored account as the client sees it: the platform's name, kind and rule beside the user's fields. */
+  /**
+   * The stored account as the client sees it: the platform's name, kind and rule beside the user's fields;
+   * an account of a platform that is no bank names that platform as its `bank`, which the merchant's
+   * withdrawal lists.
+   */
   function shaped(b) {
     const p = platformOf(b.bank_id)
     const usdt = USDT_TYPES.find((u) => String(u.id) === text(b.usdt_type))
     return {
-      ...b, bank_type: p?.name ?? '', bank_type_num: p?.bank_type ?? 0, is_bank: p?.is_bank ?? 1,
+      ...b, bank: text(b.bank) || (p && p.is_bank > 0 ? p.name : ''), bank_type: p?.name ?? '', bank_type_num: p?.bank_type ?? 0, is_bank: p?.is_bank ?? 1,
       usdt_type_str: p?.bank_type === USDT_KIND ? (usdt?.name ?? '') : '',
     }
   }
   function banksOf(user) {
     if (!out.banks.has(user.id)) {
-      const seeded = user.username === SAMPLE_USERNAME ? SAMPLE_BANKS.map((b) => ({ ...b, id: out.nextBankId++, usdt_type: 0 })) : []
+      const seeded = (SEEDED_BANKS[user.username] ?? []).map((b) => ({ ...b, id: out.nextBankId++, usdt_type: 0 }))
       out.banks.set(user.id, seeded)
     }
     return out.banks.get(user.id)

@@ -1,7 +1,7 @@
 // The wallet: balances and role flags, recharge, scan-to-pay at a shop and the merchant's collection code.
 import QRCode from 'qrcode'
 import { ok, fail, signInEnded } from '../state.mjs'
-import { SAMPLE_METHOD_ID, SAMPLE_SHOP, WALLET_ACCOUNT, WALLET_RULES } from '../data/wallet.mjs'
+import { OTHER_SHOPS, SAMPLE_METHOD_ID, SAMPLE_SHOP, WALLET_ACCOUNT, WALLET_RULES } from '../data/wallet.mjs'
 import { PROVIDER_METHOD } from '../data/orders.mjs'
 
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user, ctx) : signInEnded())
@@ -19,7 +19,7 @@ const yuan = (c) => (c / 100).toFixed(2)
 const INSIDE = { 1: ['money', true], 2: ['profit', false], 5: ['cash_profit', true] }
 
 export function register(api, state) {
-  const wallet = (state.wallet ??= { shops: [{ ...SAMPLE_SHOP }], payments: [], recharges: [] })
+  const wallet = (state.wallet ??= { shops: [SAMPLE_SHOP, ...OTHER_SHOPS].map((s) => ({ ...s })), payments: [], recharges: [] })
   if (!state.users.some((u) => u.username === WALLET_ACCOUNT.username)) {
     state.users.push({ id: state.users.reduce((m, u) => Math.max(m, Number(u.id)), 0) + 1, ...WALLET_ACCOUNT })
   }

@@ -24,6 +24,15 @@ function sample() {
 }
 
 describe('sample wallet', () => {
+  it.each([
+    ['PLM-0128', { shop_name: '商家示例小店', is_pass: 2, own_pay: 0 }],
+    ['PLM-0002', { is_pass: 1, own_pay: 0 }],
+    ['PLM-0003', { is_pass: 2, own_pay: 1 }],
+  ])('also knows the code %s', async (code, shop) => {
+    const { call } = sample()
+    expect(await call('POST load_pay_shop', { code })).toMatchObject({ code: 200, data: shop })
+  })
+
   it('knows the sample shop by its code, and only by it', async () => {
     const { call } = sample()
     expect(await call('POST load_pay_shop', { code: 'PLM-0001' })).toMatchObject({ code: 200, data: { shop_id: 1, shop_name: '柚见小馆' } })
