@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectRoute, openRoute, signInByApi, topPage, typeAmount, watchErrors } from './support'
+import { expectRoute, openRoute, ownServer, signInByApi, topPage, typeAmount, watchErrors } from './support'
 
 // The wallet's own sample account: no other road moves its balances, so the amounts below are exact
 // while the other roads pay with the sample account's balance at the same time.
@@ -121,4 +121,24 @@ test('a payer who declines the sign-in pays with the outside method, and is not 
   await expect(topPage(again).locator('[data-test=shop-name]')).toHaveText('柚见小馆')
   await expect(again.getByText('是否登录使用优惠')).toHaveCount(0)
   expect(errors).toEqual([])
+})
+
+test('with the sign-in offer switched off, a payer who is not signed in pays a shop the platform has not verified at once', async ({ page }) => {
+  const own = await ownServer({ scanPayLogin: 0 })
+  try {
+    const errors = watchErrors(page)
+    await page.goto(`${own.base}/#/pages/my/wallet/payment?data=PLM-0002`)
+    await expectRoute(page, 'pages/my/wallet/payment')
+    await expect(topPage(page).locator('[data-test=shop-name]')).toHaveText('山野小铺')
+    await expect(topPage(page).locator('[data-test=pass]')).toHaveText('未认证')
+    await expect(page.getByText('是否登录使用优惠')).toHaveCount(0)
+    await typeAmount(page, '3')
+    await confirmAmount(page, '付款')
+    await choose(page, '在线支付')
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expectRoute(page, 'pages/order/success/success1')
+    expect(errors).toEqual([])
+  } finally {
+    await own.close()
+  }
 })

@@ -37,7 +37,7 @@ export function register(api, state) {
     is_agent: 0, is_service_provider: 0, is_partner: 0, is_shoper: shopOf(user)?.shop_id ?? 0,
   })))
 
-  api.on('GET load_scan_pay_login', () => ok(1))
+  api.on('GET load_scan_pay_login', () => ok(state.options?.scanPayLogin ?? 1))
   api.on('POST load_pay_shop', (body) => {
     const shop = wallet.shops.find((s) => s.code === String(body?.code ?? ''))
     return shop ? ok(publicShop(shop)) : fail('收款码无效')
