@@ -35,8 +35,11 @@ export function register(api, state) {
   })
   api.on('GET load_user_wallet', needUser((_b, user) => ok(record(user))))
   api.on('POST load_user_wallet', needUser((_b, user) => ok(record(user))))
+  // the roles are the dashboards' (held there from the start or granted by a paid application)
+  const holds = (user, role) => (state.roleDashboards?.holds?.(user, role) ? 1 : 0)
   api.on('GET is_agent_service_provider', needUser((_b, user) => ok({
-    is_agent: 0, is_service_provider: 0, is_partner: 0, is_shoper: shopOf(user)?.shop_id ?? 0,
+    is_agent: holds(user, 'agent'), is_service_provider: holds(user, 'fuwushang'), is_partner: holds(user, 'partner'),
+    is_shoper: shopOf(user)?.shop_id ?? 0,
   })))
 
   api.on('GET load_scan_pay_login', () => ok(state.options?.scanPayLogin ?? 1))
