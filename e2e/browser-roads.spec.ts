@@ -1,26 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
-// @ts-expect-error plain JS module
-import { createSampleServer } from '../server/app.mjs'
-import { expectRoute, openRoute, payFromBalance, SAMPLE_ACCOUNT, signInByApi, topPage, watchErrors } from './support'
+import { expectRoute, openRoute, ownServer, payFromBalance, SAMPLE_ACCOUNT, signInByApi, topPage, watchErrors } from './support'
 
 // Roads of the browser build: the browser's back, toasts of a page opened by a link, a token that expires,
 // and taps that must count once. The roads that pay or let tokens expire run against a sample server of
 // their own, so that their orders, balances and sessions are nobody else's.
-
-interface OwnServer {
-  base: string
-  close(): Promise<void>
-}
-
-async function ownServer(o: { tokenTtl?: number } = {}): Promise<OwnServer> {
-  const { server } = await createSampleServer({ dist: process.env.E2E_DIST ?? 'dist', ...o })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  return {
-    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  }
-}
 
 /** Counts the app's requests to each endpoint of the server. */
 function countRequests(page: Page) {

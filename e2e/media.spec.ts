@@ -3,9 +3,13 @@ import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './sup
 
 const playing = (page: Page) => topPage(page).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)
 
-test('media tab → a placed medium plays → its reward after 30 s → the boost list → a boost paid from the balance', async ({ page, request }) => {
+// the boost road's buyer, and the owner of the medium it boosts
+const BUYER = { username: '13800138001', password: 'pomelane123' }
+const MEDIA_OWNER = { username: '13800138055', password: 'pomelane123' }
+
+test('media tab → a placed medium plays → its reward after 30 s → the boost list → a boost paid from the balance → the boost lists of buyer and owner', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await signInByApi(page, request)
+  await signInByApi(page, request, BUYER)
   await page.clock.install()
   await openRoute(page, '/pages/index/guanggao/guanggao')
   const tab = topPage(page)
@@ -48,6 +52,17 @@ test('media tab → a placed medium plays → its reward after 30 s → the boos
   await expect(page.locator('.van-toast .van-toast__icon')).toBeVisible()
   await expect(confirm).toBeHidden()
   await expectRoute(page, 'pages/index/guanggao/gerenzhuli')
+
+  await openRoute(page, '/pages/index/guanggao/myguanggao')
+  await expect(topPage(page).locator('[data-test=boost-row]').first()).toContainText('山泉水直送到家')
+  // the medium's owner sees it among the boosts its medium received
+  await signInByApi(page, request, MEDIA_OWNER)
+  // a fresh load of the same page, so that the app starts with the owner's sign-in
+  await page.reload()
+  await expectRoute(page, 'pages/index/guanggao/myguanggao')
+  const mine = topPage(page)
+  await mine.locator('[data-test=placed-row]').filter({ hasText: '山泉水直送到家' }).getByRole('button', { name: '投放中' }).click()
+  await expect(mine.locator('[data-test=media-data] [data-test=force-row]').first()).toContainText('示例好友')
   expect(errors).toEqual([])
 })
 

@@ -25,6 +25,8 @@ test('an operation centre is applied for: level, region, address, the signed con
   await expect(picker.locator('.van-picker-column').nth(2)).not.toBeEmpty()
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(form.locator('[data-test=region]')).not.toHaveText('区域')
+  const region = (await form.locator('[data-test=region] .region').innerText()).trim()
+  expect(region).not.toBe('')
   await form.locator('[data-test=address] input').fill('万达广场3楼202')
 
   // (a second try on the same server finds the signature of the first stored: the state is not asserted before)
@@ -50,5 +52,14 @@ test('an operation centre is applied for: level, region, address, the signed con
   expect(body.signImage).toBe(signature)
   await expect(page.getByText('开通成功')).toBeVisible()
   await expectRoute(page, 'pages/tabbar/my/my')
+
+  // the role is held: its dashboard opens on the level taken and the region applied for
+  await openRoute(page, '/pages/my/myagent/myagent')
+  const dashboard = topPage(page)
+  await expect(dashboard.locator('[data-test=holder-badge]')).toHaveText('县级运营中心')
+  await expect(dashboard.locator('[data-test=holder-second]')).toHaveText(region)
+  // and the application shows the region it keeps
+  await openRoute(page, '/pages/order/agentOrder/agentOrder')
+  await expect(topPage(page).locator('[data-test=region] .region')).toHaveText(region)
   expect(errors).toEqual([])
 })

@@ -60,18 +60,15 @@ test.describe('the sample shop\'s owner', () => {
   })
 })
 
-test('"商家账户" → "提现" → amount, account and password → "申请成功" → back: the lower balance and its ledger row', async ({ page, request }) => {
+test('wallet hub → "商家账户" → "提现" → amount, account and password → "申请成功" → back: the lower balance and its ledger row', async ({ page, request }) => {
   const errors = watchErrors(page)
-  const signIn = await signInByApi(page, request, OFFICE_ACCOUNT)
-  const card = '62170000' + String(Date.now()).slice(-8)
-  const added = await request.post('/api/add_user_bank', {
-    headers: { token: signIn.token },
-    data: { id: 0, bank_id: 1, name: '王掌柜', card_num: card, bank: '中国银行', bank_branch: '滨江支行', bank_qrcode: '' },
-  })
-  expect((await added.json()).code).toBe(200)
-
-  await openRoute(page, '/pages/my/merchantsettings/wallet')
+  await signInByApi(page, request, OFFICE_ACCOUNT)
+  await openRoute(page, '/pages/my/wallet/wallet')
+  await topPage(page).getByText('商家账户').click()
+  await expectRoute(page, 'pages/my/merchantsettings/wallet')
   const wallet = topPage(page)
+  // its own shop's orders
+  await expect(wallet.locator('[data-test=send-total]')).toHaveText('4')
   const balance = wallet.locator('[data-test=shop-profit]')
   await expect(balance).toHaveText(/^￥\d+\.\d\d$/)
   const before = new Big((await balance.innerText()).slice(1))
@@ -86,7 +83,9 @@ test('"商家账户" → "提现" → amount, account and password → "申请�
   await form.locator('[data-test=amount-line]').click()
   await expect(form.locator('[data-test=amount-keypad] .van-key--blue')).toHaveText('付款')
   await typeAmount(page, '200')
-  const account = form.locator('[data-test=account]', { hasText: `中国银行(${card})` })
+  // every account names its bank or platform
+  await expect(form.locator('[data-test=account]')).toHaveText(['中国农业银行(6228480400098765432)', '支付宝(shop@pomelane.cn)'])
+  const account = form.locator('[data-test=account]', { hasText: '中国农业银行(6228480400098765432)' })
   await account.click()
   await expect(account).toHaveAttribute('aria-checked', 'true')
   await form.locator('[data-test=amount-keypad] .van-key--blue').tap()

@@ -100,3 +100,15 @@ test('the owner publishes a work with a picture, and it leads the works of the p
   await expect(first.locator(`img[src="${picture}"]`)).toBeVisible()
   expect(errors).toEqual([])
 })
+
+test('the shop level of the settings is the level the store application starts on', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signInByApi(page, request, { username: '13800138128', password: 'pomelane123' })
+  await openRoute(page, '/pages/my/merchantsettings/merchantsettings')
+  const cell = topPage(page).locator('.van-cell', { hasText: '店铺等级' })
+  await expect(cell.locator('.van-cell__value')).toHaveText('金牌店铺')
+  await cell.click()
+  await expectRoute(page, 'pages/order/storeOrder/storeOrder')
+  await expect(topPage(page).locator('[data-test=level] .van-cell__value')).toHaveText('金牌店铺')
+  expect(errors).toEqual([])
+})

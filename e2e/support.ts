@@ -1,4 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { AddressInfo } from 'node:net'
+// @ts-expect-error plain JS module
+import { createSampleServer } from '../server/app.mjs'
 
 /** Collects page errors and console errors; a road fails on any of them. */
 export function watchErrors(page: Page) {
@@ -85,4 +88,19 @@ export async function scrollToEnd(page: Page) {
   await scroller.evaluate((el) => el.scrollTo(0, 10))
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(10)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+export interface OwnServer {
+  base: string
+  close(): Promise<void>
+}
+
+/** A sample server of the test's own, with its own data and the options it names (`tokenTtl`, `scanPayLogin`). */
+export async function ownServer(o: { tokenTtl?: number; scanPayLogin?: number } = {}): Promise<OwnServer> {
+  const { server } = await createSampleServer({ dist: process.env.E2E_DIST ?? 'dist', ...o })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  return {
+    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  }
 }

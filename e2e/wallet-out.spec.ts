@@ -85,3 +85,13 @@ test('"账单" lists the ledger and reaching the bottom adds its next page', asy
   await expect(rows).toHaveCount(5)
   expect(errors).toEqual([])
 })
+
+test('a balance above the limit: the limit is what may be withdrawn, and "全部提现" takes it', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signInByApi(page, request, { username: '13800138099', password: 'pomelane123' })
+  await openRoute(page, '/pages/my/wallet/withdrawal')
+  await expect(topPage(page).locator('[data-test=available]')).toContainText('当前可提现余额 3000.00元')
+  await topPage(page).getByText('全部提现').click()
+  await expect(topPage(page).locator('[data-test=amount]')).toHaveText('3000')
+  expect(errors).toEqual([])
+})

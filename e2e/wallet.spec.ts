@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectRoute, openRoute, signInByApi, topPage, typeAmount, watchErrors } from './support'
+import { expectRoute, openRoute, ownServer, signInByApi, topPage, typeAmount, watchErrors } from './support'
 
 // The wallet's own sample account: no other road moves its balances, so the amounts below are exact
 // while the other roads pay with the sample account's balance at the same time.
@@ -120,5 +120,53 @@ test('a payer who declines the sign-in pays with the outside method, and is not 
   await openRoute(again, `/pages/my/wallet/payment?data=${SHOP_CODE}`)
   await expect(topPage(again).locator('[data-test=shop-name]')).toHaveText('柚见小馆')
   await expect(again.getByText('是否登录使用优惠')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('with the sign-in offer switched off, a payer who is not signed in pays a shop the platform has not verified at once', async ({ page }) => {
+  const own = await ownServer({ scanPayLogin: 0 })
+  try {
+    const errors = watchErrors(page)
+    await page.goto(`${own.base}/#/pages/my/wallet/payment?data=PLM-0002`)
+    await expectRoute(page, 'pages/my/wallet/payment')
+    await expect(topPage(page).locator('[data-test=shop-name]')).toHaveText('山野小铺')
+    await expect(topPage(page).locator('[data-test=pass]')).toHaveText('未认证')
+    await expect(page.getByText('是否登录使用优惠')).toHaveCount(0)
+    await typeAmount(page, '3')
+    await confirmAmount(page, '付款')
+    await choose(page, '在线支付')
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expectRoute(page, 'pages/order/success/success1')
+    expect(errors).toEqual([])
+  } finally {
+    await own.close()
+  }
+})
+
+test('the sample account\'s sheets split: a recharge refuses the pair, a scan payment pays 30 % in points and the rest from the balance', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signInByApi(page, request)
+  await openRoute(page, '/pages/my/wallet/Recharge')
+  await topPage(page).getByRole('radio', { name: '100元' }).click()
+  await confirmAmount(page, '充值')
+  const sheet = page.locator('.t-pay-way:visible')
+  await expect(sheet.locator('[data-test=split-entry]')).toContainText('购物积分抵扣30%')
+  await choose(page, '在线支付')
+  await expect(page.getByText('请选择充值方式')).toBeVisible()
+  await expectRoute(page, 'pages/my/wallet/Recharge')
+
+  // a shop that takes no discount of its own
+  await openRoute(page, '/pages/my/wallet/payment?data=PLM-0003')
+  await expect(topPage(page).locator('[data-test=shop-name]')).toHaveText('家居生活馆')
+  await typeAmount(page, '10')
+  await confirmAmount(page, '付款')
+  const paying = page.locator('.t-pay-way:visible')
+  await paying.locator('[data-test=split-entry]', { hasText: '购物积分抵扣30%' }).click()
+  await expect(paying.locator('[data-test=split-entry]', { hasText: '购物积分抵扣30%' })).toContainText('￥3')
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/pay_out_line'))
+  await choose(page, '现金积分')
+  for (const digit of '123456') await page.locator('.t-pay-password .key', { hasText: new RegExp(`^${digit}$`) }).click()
+  expect((await sent).postDataJSON()).toMatchObject({ pay_total: 10, more_payment_id: '3', payment_id: '1' })
+  await expect(page.getByText('支付成功')).toBeVisible()
   expect(errors).toEqual([])
 })

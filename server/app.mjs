@@ -92,12 +92,13 @@ function send(res, status, body, type = 'application/json; charset=utf-8', o = {
 
 /**
  * The sample server. `homeFeedGoods`: how many goods the home feed holds (20 to a page), for trying
- * a long feed; the usual sample goods when absent.
+ * a long feed; the usual sample goods when absent. `scanPayLogin`: the scan-to-pay switch that offers
+ * payers who are not signed in the sign-in (1, the default) or not (0).
  */
-export async function createSampleServer({ dist: distDir = resolve(here, '..', 'dist'), tokenTtl = 0, homeFeedGoods } = {}) {
+export async function createSampleServer({ dist: distDir = resolve(here, '..', 'dist'), tokenTtl = 0, homeFeedGoods, scanPayLogin } = {}) {
   const dist = resolve(distDir)
   const state = createState({ tokenTtl })
-  state.options = { homeFeedGoods: Number(homeFeedGoods) || 0 }
+  state.options = { homeFeedGoods: Number(homeFeedGoods) || 0, scanPayLogin: String(scanPayLogin ?? '') === '0' ? 0 : 1 }
   const handlers = await loadApi(state)
   const packed = new Map()
 

@@ -8,6 +8,8 @@ const { server } = await createSampleServer({
   tokenTtl,
   // HOME_FEED_GOODS=1000: a home feed of that many goods
   homeFeedGoods: process.env.HOME_FEED_GOODS,
+  // SCAN_PAY_LOGIN=0: scan-to-pay offers no sign-in
+  scanPayLogin: process.env.SCAN_PAY_LOGIN,
 })
 server.listen(port, host, () => {
   console.log(`Pomelane sample server: open http://${host}:${port}/`)

@@ -47,9 +47,13 @@ export function register(api, state) {
     gifts.records.push(gift)
     return gift
   }
+  /** A row of the shopping-points ledger of the transaction records, kept by the paying-out area. */
+  const ledger = (user, row) => state.walletOut?.write?.(user, 3, row)
   const credit = (gift) => {
     const to = byId(gift.to_id)
-    if (to) to.profit = text(units(to.profit) + gift.pay_total)
+    if (!to) return
+    to.profit = text(units(to.profit) + gift.pay_total)
+    ledger(to, { trade_desc: `转赠转入-${byId(gift.from_id)?.username ?? ''}`, total: text(gift.pay_total) })
   }
   /** Delayed gifts whose two hours are over arrive. */
   function settle() {
@@ -105,6 +109,7 @@ export function register(api, state) {
     if (units(user.profit) < amount + fee) return fail('购物积分不足')
     const gift = record(user, to, amount, transferType, Date.now(), transferType === 2 ? 1 : 2)
     user.profit = text(units(user.profit) - gift.real_profit)
+    ledger(user, { trade_desc: `转赠转出-${to.username}`, total: `-${text(gift.pay_total)}`, share_total: text(gift.fee) })
     if (transferType === 1) credit(gift)
     return ok('')
   }))

@@ -20,6 +20,7 @@ export function register(api, state) {
     nextId: 200,
   }
   const own = state.mediaPlacing
+  if (!state.users.some((u) => u.username === data.MEDIA_OWNER.username)) state.users.push({ ...data.MEDIA_OWNER })
   const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user, ctx) : signInEnded())
   const orderOf = (user, id) => own.orders.find((o) => o.id === Number(id) && o.user_id === user.id && o.paid)
   const row = (o) => {

@@ -7,12 +7,27 @@ import * as data from '../data/media.mjs'
 const PAGE_SIZE = 6
 const cents = (v) => Math.round(Number(v) * 100)
 const yuan = (c) => (c / 100).toFixed(2)
+const pad = (n) => String(n).padStart(2, '0')
+function minuteText(ms) {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
 
 export function register(api, state) {
   state.media ??= { placed: data.placed.map((p) => ({ ...p })), boosts: [] }
   const media = state.media
   const placedById = (id) => media.placed.find((p) => p.id === Number(id))
   const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user) : signInEnded())
+  /** A paid boost among the buyer's boosts and, when the medium has an owner's order, among its boosts received. */
+  function recordBoost(user, record, total) {
+    const placing = state.mediaPlacing
+    if (!placing) return
+    const create_time = minuteText(Date.now())
+    placing.made.unshift({ user_id: user.id, thumb_img: record.thumb_img, title: record.title, create_time, profit: yuan(total) })
+    if (record.owner_order === undefined) return
+    const received = (placing.received[record.owner_order] ??= [])
+    received.unshift({ head_img: user.head_img ?? '', nickname: user.nickname ?? '', create_time, profit: yuan(total) })
+  }
 
   api.on('POST load_all_ads', (body) => {
     const cate = Number(body.cate_id) || 0
@@ -53,6 +68,7 @@ export function register(api, state) {
       boost.paid = true
       record.all_total += count * pack.all_total
       media.boosts.push(boost)
+      recordBoost(user, record, total)
       return ok('')
     }
     media.boosts.push(boost)

@@ -101,3 +101,22 @@ describe('sample videos', () => {
     }
   })
 })
+
+describe('a paid boost in the boost lists', () => {
+  it('shows under the buyer\'s boosts and among the boosts received of the medium\'s owner; an unpaid one in neither', async () => {
+    // @ts-expect-error plain JS module
+    const { register: registerPlacing } = await import('./media-placing.mjs')
+    const { sampleApi } = await import('./sample-api')
+    const { call, state } = sampleApi(registerPlacing, register)
+    const as = (name: string) => state.users.find((u: { username: string }) => u.username === name)
+    const [buyer, owner] = [as('13800138001'), as('13800138055')]
+    const body = { payment_id: 1, order_id: 2, item_id: 2, buy_total: 2, pay_pass: '123456', openid: '' }
+    expect(call('POST buy_ads_force', { ...body, payment_id: 6 }, buyer).code).toBe(200)
+    expect(call('POST load_my_ads_force', { page: 1 }, buyer).data).toEqual([])
+    expect(call('POST buy_ads_force', body, buyer).code).toBe(200)
+    expect(call('POST load_my_ads_force', { page: 1 }, buyer).data).toEqual([expect.objectContaining({ title: '山泉水直送到家', profit: '5.00' })])
+    const mine = call('POST load_user_ads', { page: 1 }, owner).data
+    expect(mine.map((o: { id: number; title: string }) => [o.id, o.title])).toEqual([[103, '山泉水直送到家']])
+    expect(call('POST load_ads_forces', { item_id: 103 }, owner).data).toEqual([expect.objectContaining({ nickname: '示例好友', profit: '5.00' })])
+  })
+})

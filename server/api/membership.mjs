@@ -12,6 +12,11 @@ const text = (v) => String(v ?? '').trim()
 const BALANCE = 1
 const PROFIT = 2
 const OFFLINE = -1
+/** A year from today, written "YYYY-MM-DD": when a role taken now runs out. */
+const yearFromToday = () => {
+  const d = new Date()
+  return `${d.getFullYear() + 1}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
 
 /** Per programme: its catalogue, the field of the level id in the application, where the signature is kept. */
 const PROGRAMMES = {
@@ -42,6 +47,11 @@ export function register(api, state) {
     return rec
   }
   const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user) : signInEnded())
+  /** The region's text as the address book names it: province, city, county and village in one. */
+  const regionText = (b) => [b.prov_id, b.city_id, b.county_id, b.village_id]
+    .filter((id) => Number(id) > 0).map((id) => state.regions?.name?.(id) ?? '').join('')
+  /** A paid application grants its role on the dashboards. */
+  const grant = (user, role, holder) => state.roleDashboards?.grant?.(user, role, holder)
 
   for (const [kind, endpoint] of [['agent', 'load_agent_ads'], ['partner', 'load_partner_ads'], ['service', 'load_fuwushang_ads']]) {
     api.on(`GET ${endpoint}`, () => ok(BANNERS[kind]))
@@ -103,6 +113,7 @@ export function register(api, state) {
 
   /** An application: a pending one refuses with 400; a paid one opens the level; an offline one waits. */
   const apply = (kind, check, take) => needUser((body, user) => {
+    const taken = (rec, b, level, paid) => take(rec, b, level, paid, user)
     const rec = of(user)
     const p = PROGRAMMES[kind]
     if (rec.pending[kind]) return { code: 400, msg: '申请审核中', data: rec.pending[kind].name ?? rec.pending[kind].level_name }
@@ -114,7 +125,7 @@ export function register(api, state) {
     const payRefused = pay(user, body, level.open_money)
     if (payRefused) return payRefused
     if (Number(body.payment_id) === OFFLINE) rec.pending[kind] = level
-    take(rec, body, level, Number(body.payment_id) !== OFFLINE)
+    taken(rec, body, level, Number(body.payment_id) !== OFFLINE)
     return ok('')
   })
 
@@ -126,18 +137,27 @@ export function register(api, state) {
     if (!text(b.address)) return fail('请输入详细地址')
     if (!signature(b.signImage)) return fail('请查看并签署合同')
     return null
-  }, (rec, b, level, paid) => {
+  }, (rec, b, level, paid, user) => {
     Object.assign(rec.agent, {
       prov_id: Number(b.prov_id), city_id: Number(b.city_id), county_id: Number(b.county_id), village_id: Number(b.village_id) || 0,
-      address: text(b.address).slice(0, 100), agent_contract: signature(b.signImage),
+      address: text(b.address).slice(0, 100), agent_contract: signature(b.signImage), chiose_address: regionText(b),
     })
-    if (paid) rec.agent.level_id = level.id
+    if (!paid) return
+    rec.agent.level_id = level.id
+    grant(user, 'agent', { level_id: level.id, open_money: level.open_money, last_day: yearFromToday(), area: rec.agent.chiose_address, agent_type: level.name })
   }))
+  /** the dashboards' name of a role, and the holder fields a level gives */
+  const HOLDERS = {
+    partner: { role: 'partner', fields: () => ({}) },
+    service: { role: 'fuwushang', fields: (level) => ({ last_day: yearFromToday(), service_provider_name: level.name }) },
+  }
   for (const [kind, endpoint] of [['partner', 'open_partner'], ['service', 'open_fuwushang']]) {
-    api.on(`POST ${endpoint}`, apply(kind, null, (rec, b, level, paid) => {
+    api.on(`POST ${endpoint}`, apply(kind, null, (rec, b, level, paid, user) => {
       const stored = signature(b.signImage)
       if (stored) rec[kind][PROGRAMMES[kind].contract] = stored
-      if (paid) rec[kind].level_id = level.id
+      if (!paid) return
+      rec[kind].level_id = level.id
+      grant(user, HOLDERS[kind].role, { level_id: level.id, open_money: level.open_money, ...HOLDERS[kind].fields(level) })
     }))
   }
 

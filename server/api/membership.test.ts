@@ -75,3 +75,52 @@ describe('sample role applications', () => {
     expect(state.users.filter((u: { username: string }) => u.username === '13800138026')).toHaveLength(1)
   })
 })
+
+describe('a paid application on the whole sample server', () => {
+  async function server() {
+    const state = createState()
+    const handlers = await loadApi(state)
+    const user = state.users.find((u: { username: string }) => u.username === '13800138026')
+    const call = (key: string, body: Record<string, unknown> = {}) => handlers.get(key)(body, { user, headers: {} })
+    return { call, user }
+  }
+
+  it('the agent application keeps its region text and grants the role: its dashboard opens with the level taken', async () => {
+    const { call } = await server()
+    expect((await call('GET is_agent_service_provider')).data.is_agent).toBe(0)
+    expect((await call('GET load_agent_index')).code).not.toBe(200)
+    expect(await call('POST open_agent', agentBody())).toMatchObject({ code: 200 })
+    const record = (await call('GET load_agent_user')).data
+    expect(record.chiose_address).toMatch(/西城区$/)
+    expect((await call('GET is_agent_service_provider')).data.is_agent).toBe(1)
+    const index = await call('GET load_agent_index')
+    expect(index).toMatchObject({ code: 200, data: { level_id: 1, open_money: '6800.00', agent_type: '县级运营中心', area: record.chiose_address } })
+    expect((await call('POST load_agent_shop', { page: 1 })).code).toBe(200)
+  })
+
+  it.each([
+    ['open_fuwushang', { fuwushang_id: 2 }, 'load_fuwushang_index', 'is_service_provider'],
+    ['open_partner', { partner_id: 1 }, 'load_partner_index', 'is_partner'],
+  ])('%s paid grants its dashboard', async (endpoint, level, index, flag) => {
+    const { call } = await server()
+    expect(await call(`POST ${endpoint}`, { ...level, payment_id: 1, openid: '', pay_pass: '123456', signImage: SIGN })).toMatchObject({ code: 200 })
+    expect((await call(`GET ${index}`)).code).toBe(200)
+    expect((await call('GET is_agent_service_provider')).data[flag]).toBe(1)
+  })
+
+  it.each(['13800138000', '13800138128'])('the shop level of %s is the catalogue level of the merchant settings\' name', async (username) => {
+    const state = createState()
+    const handlers = await loadApi(state)
+    const owner = state.users.find((u: { username: string }) => u.username === username)
+    const call = (key: string) => handlers.get(key)({}, { user: owner, headers: {} })
+    const shop = (await call('GET load_user_shop')).data
+    const level = (await call('GET load_shops_level')).data.find((l: { id: number }) => l.id === Number(shop.shop_level))
+    expect(level.level_name).toBe(shop.shop_level_name)
+  })
+
+  it('an offline application grants nothing until it is reviewed', async () => {
+    const { call } = await server()
+    expect((await call('POST open_partner', { partner_id: 1, payment_id: -1, pay_pass: '' })).code).toBe(200)
+    expect((await call('GET load_partner_index')).code).not.toBe(200)
+  })
+})

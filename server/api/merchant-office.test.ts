@@ -150,3 +150,24 @@ describe('tracking of a shop order', () => {
     expect(after.find((r) => r.id === row.id)?.is_comment).not.toBe(1)
   })
 })
+
+describe('the merchant roads\' shop owner', () => {
+  it('owns a shop with orders and goods, the wallet hub\'s shop flag, a balance and named collection accounts', async () => {
+    // @ts-expect-error plain JS module
+    const { register: registerShops } = await import('./shops.mjs')
+    // @ts-expect-error plain JS module
+    const { register: registerSettings } = await import('./merchant-settings.mjs')
+    const { call, state } = sampleApi(register, registerOrders, registerShops, registerSettings, registerWalletOut, registerWallet)
+    const owner = state.users.find((u: { username: string }) => u.username === '13800138128')
+    expect((await call('GET is_agent_service_provider', {}, owner)).data.is_shoper).toBeGreaterThan(0)
+    expect((await call('GET load_user_shop', {}, owner))).toMatchObject({ code: 200, data: { shop_name: '商家示例小店' } })
+    const orders = (await call('POST load_user_show_order', { page: 1, order_status: 2 }, owner)).data as Row[]
+    expect(orders.length).toBeGreaterThan(0)
+    expect(orders.every((o) => o.good_name)).toBe(true)
+    expect((await call('GET load_cashout_shop_wallet', {}, owner)).data.shop_profit).toBe('1000.00')
+    const banks = (await call('POST load_user_banks', { sort: 1 }, owner)).data as Row[]
+    expect(banks.map((b) => [b.bank_type, b.bank])).toEqual([['银行卡', '中国农业银行'], ['支付宝', '支付宝']])
+    const to = orders[0]
+    expect((await call('POST send_user_order', { item_id: to.id, exps_id: 1, shipping_num: 'SF20261228' }, owner)).code).toBe(200)
+  })
+})

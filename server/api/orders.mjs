@@ -116,8 +116,8 @@ export function register(api, state) {
   }))
 
   /**
-   * Pays unpaid orders again: the cash balance here, with the payment password; a provider's method
-   * leaves them unpaid with its order information. Shopping points do not pay a re-payment.
+   * Pays unpaid orders again: the cash balance here, with the payment password, or shopping points, as
+   * the sheet offers them; a provider's method leaves them unpaid with its order information.
    */
   function repay(user, list, body, itemIds) {
     if (!list.every(payable)) return fail(list.some((o) => o.pay_status === od.EXPIRED) ? '订单已失效' : '订单已支付')
@@ -130,7 +130,12 @@ export function register(api, state) {
       for (const o of list) o.pay_status = od.PAID
       return ok('', { item_ids: itemIds })
     }
-    if (method === 2) return fail('购物积分不能用于补付，请选择其他支付方式')
+    if (method === 2) {
+      if (cents(user.profit) < total) return fail('购物积分不足')
+      user.profit = yuan(cents(user.profit) - total)
+      for (const o of list) o.pay_status = od.PAID
+      return ok('', { item_ids: itemIds })
+    }
     if (method === od.PROVIDER_METHOD.id) return od.unpaidReply(itemIds, method, yuan(total))
     return fail('请选择支付方式')
   }

@@ -60,7 +60,26 @@ describe('sample orders', () => {
     const { call } = await sample()
     const id = call('POST add_order', { good_id: 2, buy_total: 1, payment_id: 4 }).item_ids
     expect(call('POST repay_order', { payment_id: 4, item_id: id, openid: '', pay_pass: '' })).toMatchObject({ code: 200, item_ids: id, provider: 'alipay' })
+  })
+
+  it('every method of the re-pay sheet can pay: shopping points too', async () => {
+    const { call, user } = await sample()
+    const id = call('POST add_order', { good_id: 2, buy_total: 1, payment_id: 4 }).item_ids
+    const total = Number(call('POST repay_order_info', { item_id: id }).data.order_amount)
+    const before = Number(user.profit)
+    expect(call('POST repay_order', { payment_id: 2, item_id: id, openid: '', pay_pass: '' })).toMatchObject({ code: 200, data: '' })
+    expect(Number(user.profit)).toBeCloseTo(before - total, 2)
     expect(call('POST repay_order', { payment_id: 2, item_id: id, openid: '', pay_pass: '' }).code).not.toBe(200)
+  })
+
+  it('seeds unpaid orders with the points that come with them, one taking no discount of its own', async () => {
+    const { call } = await sample()
+    const unpaid = call('POST load_orders', { page: 1, order_status: 1 }).data as Order[]
+    const infos = unpaid.map((o) => call('POST repay_order_info', { item_id: o.id }).data)
+    expect(infos.map((i) => [i.good_name, i.order_profit, i.order_task_profit, i.own_pay])).toEqual(expect.arrayContaining([
+      [expect.any(String), '12.00', 0, 0],
+      ['野生蓝莓果干 200g', 0, '6.00', 1],
+    ]))
   })
 
   it('cart orders are re-paid and removed together', async () => {

@@ -37,8 +37,19 @@ export function register(api, state) {
     if (!ctx.user && Number(body?.scan_pay) === 1) return ok([ONLINE_METHODS], { more_pay: 1, more_pay_payment: [] })
     return methodsOf(body, ctx)
   })
+  /** The split part: shopping points pay 30 %, for amounts up to what the user holds. */
+  const pointsPart = (user) => [{
+    name: '组合支付',
+    children: [
+      { id: 3, name: '购物积分抵扣30%', str: '购物积分抵扣30%', payment: 'profit_pay', pay_percent: 30, had_total: user.profit, is_inside: 0, thumb_img: '/sample-img/pay-split.svg' },
+    ],
+  }]
+  // the sample account is offered the split part on recharges and scan payments too
+  const splitsAll = (user) => user.username === '13800138000'
   const methodsOf = needUser((body, user) => {
-    if (Number(body.recharge) === 1) return ok([ONLINE_METHODS], { more_pay: 1, more_pay_payment: [] })
+    if (Number(body.recharge) === 1) {
+      return splitsAll(user) ? ok([ONLINE_METHODS], { more_pay: 0, more_pay_payment: pointsPart(user) }) : ok([ONLINE_METHODS], { more_pay: 1, more_pay_payment: [] })
+    }
     const main = [
       {
         name: '余额支付',
@@ -50,15 +61,8 @@ export function register(api, state) {
       { name: '第三方支付', children: [PROVIDER_METHOD] },
     ]
     // a goods item that takes points offers paying part of it with them
-    const split = Number(body.profitPay) === 1 && Number(body.good) > 0
-    const more = split
-      ? [{
-          name: '组合支付',
-          children: [
-            { id: 3, name: '购物积分抵扣30%', str: '购物积分抵扣30%', payment: 'profit_pay', pay_percent: 30, had_total: user.profit, is_inside: 0, thumb_img: '/sample-img/pay-split.svg' },
-          ],
-        }]
-      : []
+    const split = (Number(body.profitPay) === 1 && Number(body.good) > 0) || (Number(body.scan_pay) === 1 && splitsAll(user))
+    const more = split ? pointsPart(user) : []
     if (Number(body.scan_pay) === 1) {
       main[0].children.push({ id: 5, name: '消费金', str: `消费金（可用${user.cash_profit ?? '0.00'}）`, payment: 'cash_profit_pay', pay_way: 1, thumb_img: '/sample-img/pay-cash.svg' })
       main.push(ONLINE_METHODS)

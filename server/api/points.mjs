@@ -127,6 +127,8 @@ export function register(api, state) {
   api.on('GET welfare_Profit_charts_line', needUser(() => ok(data.CHART)))
   api.on('POST user_welfare_profit_logs', needUser((body, _u, me) => page(me.welfareLogs, body)))
   const welfareLog = (me, trade_desc, profit) => me.welfareLogs.push({ trade_desc, profit: cut(profit), create_time: now() })
+  // the welfare-points transfer of another area writes its rows here
+  points.welfareLog = (user, trade_desc, profit) => welfareLog(mine(user), trade_desc, profit)
 
   api.on('POST buy_welfare_Profit', needUser((body, user, me) => {
     const portions = Number(body.buy_total)

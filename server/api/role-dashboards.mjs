@@ -50,6 +50,12 @@ export function register(api, state) {
     return rec
   }
 
+  /** A paid application grants its role: the sample holder record with the figures of the level taken. */
+  store.grant = (user, role, holder) => {
+    of(user).roles[role] = { ...ROLES[role].holder(user), ...holder }
+  }
+  store.holds = (user, role) => !!of(user).roles[role]
+
   for (const role of Object.keys(ROLES)) {
     const r = ROLES[role]
     const held = (user) => of(user).roles[role]

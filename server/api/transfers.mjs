@@ -29,6 +29,8 @@ const WRONG_PASS = () => fail('支付密码错误', 113)
 const breaksMultiple = (n, times) => big(times).gt(0) && !n.mod(big(times)).eq(0)
 /** source code of the transfer page → the balance it draws on */
 const SOURCES = { 3: 'money', 2: 'profit' }
+/** balance → the `log_type` of its ledger */
+const LEDGER = { money: 1, task_profit: 2, profit: 3 }
 
 export function register(api, state) {
   for (const a of TRANSFER_ACCOUNTS) {
@@ -36,6 +38,9 @@ export function register(api, state) {
       state.users.push({ id: state.users.reduce((m, u) => Math.max(m, Number(u.id)), 0) + 1, ...a })
     }
   }
+  /** A row of the transaction records, kept by the paying-out area. */
+  const write = (user, field, row) => state.walletOut?.write?.(user, LEDGER[field], row)
+
   api.on('POST user_reward_log', needUser((body) => monthPage(REWARD_PAGES, REWARD_TOTALS, body)))
   api.on('POST air_drop_logs', needUser((body) => monthPage(AIRDROP_PAGES, AIRDROP_TOTALS, body)))
 
@@ -58,8 +63,11 @@ export function register(api, state) {
     if (refusal) return refusal
     const charge = n.plus(percent(n, WALLET_RULES.transform_fee))
     if (charge.gt(big(user[field]))) return fail('余额不足')
+    const fee = charge.minus(n)
     user[field] = cut(big(user[field]).minus(charge))
     to[field] = cut(big(to[field]).plus(n))
+    write(user, field, { trade_desc: `转账转出-${to.username}`, total: cut(n.neg()), fee_total: cut(fee) })
+    write(to, field, { trade_desc: `转账转入-${user.username}`, total: cut(n) })
     return ok('')
   }))
 
@@ -76,6 +84,8 @@ export function register(api, state) {
     const theirs = welfareOf(to)
     mine.holding = cut(big(mine.holding).minus(charge))
     theirs.holding = cut(big(theirs.holding).plus(n))
+    state.points?.welfareLog?.(user, `福利积分转赠-${to.username}`, charge.neg())
+    state.points?.welfareLog?.(to, `福利积分转入-${user.username}`, n)
     return ok(cut(charge))
   }))
 
@@ -87,8 +97,11 @@ export function register(api, state) {
     if (breaksMultiple(n, WALLET_RULES.change_out_times)) return fail(`请输入${WALLET_RULES.change_out_times}的倍数`)
     if (String(b.pay_pass ?? '') !== user.pay_password) return WRONG_PASS()
     if (n.gt(big(user.money))) return fail('B积分余额不足')
+    const credited = percent(n, SIGN_REWARD_PERCENT)
     user.money = cut(big(user.money).minus(n))
-    user.task_profit = cut(big(user.task_profit).plus(percent(n, SIGN_REWARD_PERCENT)))
+    user.task_profit = cut(big(user.task_profit).plus(credited))
+    write(user, 'money', { trade_desc: '存入签到红包', total: cut(n.neg()) })
+    write(user, 'task_profit', { trade_desc: '签到红包存入赠送', total: cut(credited) })
     return ok('')
   }))
 }

@@ -5,6 +5,10 @@ import { sampleApi } from './sample-api'
 import { register } from './transfers.mjs'
 // @ts-expect-error plain JS module
 import { register as registerPoints } from './points.mjs'
+// @ts-expect-error plain JS module
+import { register as registerGifts } from './gifts.mjs'
+// @ts-expect-error plain JS module
+import { register as registerWalletOut } from './wallet-out.mjs'
 
 type Group = { yeard_month: string; children: unknown[] }
 
@@ -80,5 +84,55 @@ describe('sample transfers and deposit', () => {
     expect([user.money, user.task_profit]).toEqual(['900.00', '112.50'])
     expect(call('POST balance_to_sign_reward', { pay_total: '1000', pay_pass: '123456', profit_type: 3 }, user).msg).toBe('B积分余额不足')
     expect(call('POST task_profit_transfer', {}, null).code).toBeLessThan(0)
+  })
+})
+
+describe('the ledger rows of a transfer, a deposit and a gift', () => {
+  type Row = { trade_desc: string; total: string; fee_total: string; share_total: string }
+  const setup = () => {
+    const api = sampleApi(registerPoints, registerGifts, registerWalletOut, register)
+    const as = (username: string) => api.state.users.find((u: { username: string }) => u.username === username)
+    /** the newest rows of a ledger of the transaction records */
+    const rows = (user: unknown, log_type: number): Row[] => api.call('POST load_log_items', { page: 1, log_type, count_month: '' }, user).data
+    return { ...api, as, rows }
+  }
+
+  it('a transfer lists first in the ledger of its balance on both sides, the sender\'s with its fee; amounts as numbers', () => {
+    const { call, as, rows } = setup()
+    const [sender, payee] = [as('13800138041'), as('13800138040')]
+    expect(call('POST task_profit_transfer', { username: '13800138040', pay_total: 100, pay_pass: '123456', profit_type: 3 }, sender).code).toBe(200)
+    expect(rows(sender, 1)[0]).toMatchObject({ trade_desc: '转账转出-13800138040', total: '-100.00', fee_total: '5.00' })
+    expect(rows(payee, 1)[0]).toMatchObject({ trade_desc: '转账转入-13800138041', total: '100.00' })
+    expect(call('POST task_profit_transfer', { username: '13800138040', pay_total: 200, pay_pass: '123456', profit_type: '2' }, sender).code).toBe(200)
+    expect(rows(sender, 3)[0]).toMatchObject({ trade_desc: '转账转出-13800138040', total: '-200.00', fee_total: '10.00' })
+    expect(rows(sender, 1)[0].total).toBe('-100.00')
+  })
+
+  it('a deposit lists under the cash balance and its credit under the vouchers', () => {
+    const { call, as, rows } = setup()
+    const user = as('13800138043')
+    expect(call('POST balance_to_sign_reward', { pay_total: 100, pay_pass: '123456', profit_type: 3 }, user).code).toBe(200)
+    expect(rows(user, 1)[0]).toMatchObject({ trade_desc: '存入签到红包', total: '-100.00' })
+    expect(rows(user, 2)[0]).toMatchObject({ trade_desc: '签到红包存入赠送', total: '12.50' })
+  })
+
+  it('a gift lists under shopping points, the burnt share beside it; a delayed one reaches the recipient\'s ledger on arrival', () => {
+    const { call, as, rows } = setup()
+    const [sender, friend] = [as('13800138030'), as('13800138001')]
+    expect(call('POST add_air_drop_transfer', { username: '13800138001', pay_total: 0.5, transfer_type: 1, pay_pass: '123456' }, sender).code).toBe(200)
+    expect(rows(sender, 3)[0]).toMatchObject({ trade_desc: '转赠转出-13800138001', total: '-0.50', share_total: '0.0165' })
+    expect(rows(friend, 3)[0]).toMatchObject({ trade_desc: '转赠转入-13800138030', total: '0.50' })
+    expect(call('POST add_air_drop_transfer', { username: '13800138001', pay_total: 7, transfer_type: 2, pay_pass: '123456' }, sender).code).toBe(200)
+    expect(rows(sender, 3)[0].total).toBe('-7.00')
+    expect(rows(friend, 3)[0].total).toBe('0.50')
+  })
+
+  it('a welfare-points transfer lists in the welfare ledger of both sides', () => {
+    const { call, as } = setup()
+    const [sender, payee] = [as('13800138042'), as('13800138040')]
+    expect(call('POST welfare_profit_transfer', { username: '13800138040', pay_total: 10, pay_pass: '123456', profit_type: 2 }, sender).code).toBe(200)
+    const newest = (user: unknown) => call('POST user_welfare_profit_logs', { page: 1 }, user).data[0]
+    expect(newest(sender)).toMatchObject({ trade_desc: '福利积分转赠-13800138040', profit: '-11.00' })
+    expect(newest(payee)).toMatchObject({ trade_desc: '福利积分转入-13800138042', profit: '10.00' })
   })
 })

@@ -2,8 +2,8 @@
 // Scan payments and recharges come from the wallet's own records (state.wallet), withdrawals from ours.
 import { ok, fail, signInEnded } from '../state.mjs'
 import {
-  CASHOUT_FEE_PERCENT, CASHOUT_RULES, LOG_TYPES, OLD_RECHARGES, OLD_WITHDRAWALS, OUT_ACCOUNT, PAGE_SIZE, PLATFORMS,
-  SAMPLE_BANKS, USDT_TYPES, history,
+  CASHOUT_FEE_PERCENT, CASHOUT_RULES, LIMIT_ACCOUNT, LOG_TYPES, OLD_RECHARGES, OLD_WITHDRAWALS, OUT_ACCOUNT, PAGE_SIZE, PLATFORMS,
+  SEEDED_BANKS, USDT_TYPES, history,
 } from '../data/wallet-out.mjs'
 
 const SAMPLE_USERNAME = '13800138000'
@@ -50,26 +50,39 @@ function bankErrors(b, platform) {
 }
 
 export function register(api, state) {
-  const out = (state.walletOut ??= { banks: new Map(), withdrawals: [], nextBankId: 1 })
-  if (!state.users.some((u) => u.username === OUT_ACCOUNT.username)) {
-    state.users.push({ id: state.users.reduce((m, u) => Math.max(m, Number(u.id)), 0) + 1, ...OUT_ACCOUNT })
+  const out = (state.walletOut ??= { banks: new Map(), withdrawals: [], rows: [], nextBankId: 1 })
+  /**
+   * A ledger row of another area's movement (transfers, deposits, gifts): `kind` is the ledger's
+   * `log_type`, `total` the signed amount as text.
+   */
+  out.write = (user, kind, row) => {
+    out.rows.push({ fee_total: '0', share_total: '0', log_type_str: LOG_TYPES[kind - 1].name, ...row, user_id: user.id, kind, at: Date.now() })
+  }
+  for (const account of [OUT_ACCOUNT, LIMIT_ACCOUNT]) {
+    if (!state.users.some((u) => u.username === account.username)) {
+      state.users.push({ id: state.users.reduce((m, u) => Math.max(m, Number(u.id)), 0) + 1, ...account })
+    }
   }
   const sample = state.users.find((u) => u.username === SAMPLE_USERNAME)
   if (sample) sample.cashout_only_shop ??= 1
 
   const platformOf = (id) => PLATFORMS.find((p) => String(p.id) === text(id))
-  /** The stored account as the client sees it: the platform's name, kind and rule beside the user's fields. */
+  /**
+   * The stored account as the client sees it: the platform's name, kind and rule beside the user's fields;
+   * an account of a platform that is no bank names that platform as its `bank`, which the merchant's
+   * withdrawal lists.
+   */
   function shaped(b) {
     const p = platformOf(b.bank_id)
     const usdt = USDT_TYPES.find((u) => String(u.id) === text(b.usdt_type))
     return {
-      ...b, bank_type: p?.name ?? '', bank_type_num: p?.bank_type ?? 0, is_bank: p?.is_bank ?? 1,
+      ...b, bank: text(b.bank) || (p && p.is_bank > 0 ? p.name : ''), bank_type: p?.name ?? '', bank_type_num: p?.bank_type ?? 0, is_bank: p?.is_bank ?? 1,
       usdt_type_str: p?.bank_type === USDT_KIND ? (usdt?.name ?? '') : '',
     }
   }
   function banksOf(user) {
     if (!out.banks.has(user.id)) {
-      const seeded = user.username === SAMPLE_USERNAME ? SAMPLE_BANKS.map((b) => ({ ...b, id: out.nextBankId++, usdt_type: 0 })) : []
+      const seeded = (SEEDED_BANKS[user.username] ?? []).map((b) => ({ ...b, id: out.nextBankId++, usdt_type: 0 }))
       out.banks.set(user.id, seeded)
     }
     return out.banks.get(user.id)
@@ -150,7 +163,9 @@ export function register(api, state) {
       .filter((p) => p.user_id === user.id && PAYMENT_KIND[p.payment_id] === kind)
       .map((p) => ({ trade_desc: `扫码付款-${shopName(p.shop_id)}`, total: yuan(-centsOf(p.total)), fee_total: '0', share_total: '0', log_type_str: LOG_TYPES[kind - 1].name, at: p.at ?? 0 }))
     const own = kind === 1 ? [...recharges(user), ...withdrawals(user)] : []
-    return [...newestFirst([...payments, ...own]), ...history(kind)]
+    // newest first already, so that of two rows of one millisecond the later one leads (the sort is stable)
+    const written = out.rows.filter((r) => r.user_id === user.id && r.kind === kind).map(({ user_id: _u, kind: _k, ...r }) => r).reverse()
+    return [...newestFirst([...payments, ...own, ...written]), ...history(kind)]
   }
 
   api.on('GET load_log_type', () => ok(LOG_TYPES))

@@ -17,7 +17,7 @@ function sample() {
   const owner = byName('13800138000')
   const payer = byName('13800138088')
   const call = (key: string, body: Record<string, unknown> = {}, user: unknown = payer) => api.call(key, body, user)
-  return { call, owner, payer }
+  return { call, owner, payer, byName }
 }
 
 const BANK = { id: 0, bank_id: 1, usdt_type: 1, bank_type: 0, bank: '中国银行', name: '李四', card_num: '6217000011112222', bank_qrcode: '' }
@@ -77,6 +77,12 @@ describe('sample withdrawals and ledgers', () => {
     expect((await call('GET load_user_wallet', {}, owner)).data.cashout_only_shop).toBe(1)
     expect((await call('GET load_user_wallet')).data.cashout_only_shop).toBe(1)
     expect((await call('GET load_cashout_user_wallet')).data).toMatchObject({ cash_out_money: '2000.00', change_out_times: 100, use_cash_out: 1, cash_out_limit: '3000.00' })
+  })
+
+  it('has an account above the limit: 3000.00 of its 5000.00 may go at once', async () => {
+    const { call, byName } = sample()
+    const rich = byName('13800138099')
+    expect((await call('GET load_cashout_user_wallet', {}, rich)).data).toMatchObject({ cash_out_money: '5000.00', cash_out_limit: '3000.00', use_cash_out: 1 })
   })
 
   it.each([

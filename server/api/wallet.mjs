@@ -1,7 +1,7 @@
 // The wallet: balances and role flags, recharge, scan-to-pay at a shop and the merchant's collection code.
 import QRCode from 'qrcode'
 import { ok, fail, signInEnded } from '../state.mjs'
-import { SAMPLE_METHOD_ID, SAMPLE_SHOP, WALLET_ACCOUNT, WALLET_RULES } from '../data/wallet.mjs'
+import { OTHER_SHOPS, SAMPLE_METHOD_ID, SAMPLE_SHOP, WALLET_ACCOUNT, WALLET_RULES } from '../data/wallet.mjs'
 import { PROVIDER_METHOD } from '../data/orders.mjs'
 
 const needUser = (fn) => (body, ctx) => (ctx.user ? fn(body ?? {}, ctx.user, ctx) : signInEnded())
@@ -17,9 +17,11 @@ const toCents = (v) => Math.round(Number(v || 0) * 100)
 const yuan = (c) => (c / 100).toFixed(2)
 /** Balances the scan-to-pay methods draw on, and whether they ask for the payment password. */
 const INSIDE = { 1: ['money', true], 2: ['profit', false], 5: ['cash_profit', true] }
+/** The split part of the method list (`more_payment_id`): shopping points pay this percentage. */
+const POINTS_PART = { id: 3, percent: 30 }
 
 export function register(api, state) {
-  const wallet = (state.wallet ??= { shops: [{ ...SAMPLE_SHOP }], payments: [], recharges: [] })
+  const wallet = (state.wallet ??= { shops: [SAMPLE_SHOP, ...OTHER_SHOPS].map((s) => ({ ...s })), payments: [], recharges: [] })
   if (!state.users.some((u) => u.username === WALLET_ACCOUNT.username)) {
     state.users.push({ id: state.users.reduce((m, u) => Math.max(m, Number(u.id)), 0) + 1, ...WALLET_ACCOUNT })
   }
@@ -33,11 +35,14 @@ export function register(api, state) {
   })
   api.on('GET load_user_wallet', needUser((_b, user) => ok(record(user))))
   api.on('POST load_user_wallet', needUser((_b, user) => ok(record(user))))
+  // the roles are the dashboards' (held there from the start or granted by a paid application)
+  const holds = (user, role) => (state.roleDashboards?.holds?.(user, role) ? 1 : 0)
   api.on('GET is_agent_service_provider', needUser((_b, user) => ok({
-    is_agent: 0, is_service_provider: 0, is_partner: 0, is_shoper: shopOf(user)?.shop_id ?? 0,
+    is_agent: holds(user, 'agent'), is_service_provider: holds(user, 'fuwushang'), is_partner: holds(user, 'partner'),
+    is_shoper: shopOf(user)?.shop_id ?? 0,
   })))
 
-  api.on('GET load_scan_pay_login', () => ok(1))
+  api.on('GET load_scan_pay_login', () => ok(state.options?.scanPayLogin ?? 1))
   api.on('POST load_pay_shop', (body) => {
     const shop = wallet.shops.find((s) => s.code === String(body?.code ?? ''))
     return shop ? ok(publicShop(shop)) : fail('收款码无效')
@@ -56,16 +61,24 @@ export function register(api, state) {
     // the provider's payment is started on the device; nothing moves until it reports back
     if (id === PROVIDER_METHOD.id) return ok({ shop_id: shop.shop_id, total: yuan(total) }, { provider: PROVIDER_METHOD.provider })
     if (!inside && id !== SAMPLE_METHOD_ID) return fail('请选择支付方式')
+    // a split pair: the points pay their share, truncated to cents, and the main method the rest
+    const part = Number(b.more_payment_id) === POINTS_PART.id ? Math.floor((total * POINTS_PART.percent) / 100) : 0
+    if (part > 0 && !payer) return fail('请登录后使用组合支付')
+    if (part > 0 && toCents(payer.profit) < part) return fail('购物积分不足')
+    const rest = total - part
     if (inside) {
       if (!payer) return fail('请登录后使用余额支付')
       const [field, password] = inside
       if (password && String(b.pay_pass ?? '') !== payer.pay_password) return { code: 113, msg: '支付密码错误', data: '' }
-      if (toCents(payer[field]) < total) return fail('余额不足')
-      payer[field] = yuan(toCents(payer[field]) - total)
+      if (toCents(payer[field]) < rest + (field === 'profit' ? part : 0)) return fail('余额不足')
+      payer[field] = yuan(toCents(payer[field]) - rest)
     }
+    if (part > 0) payer.profit = yuan(toCents(payer.profit) - part)
     const owner = state.users.find((u) => u.id === shop.owner_id)
     if (owner) owner.shop_profit = yuan(toCents(owner.shop_profit) + total)
-    wallet.payments.push({ shop_id: shop.shop_id, user_id: payer?.id ?? 0, payment_id: id, total: yuan(total), at: Date.now() })
+    const at = Date.now()
+    wallet.payments.push({ shop_id: shop.shop_id, user_id: payer?.id ?? 0, payment_id: id, total: yuan(rest), at })
+    if (part > 0) wallet.payments.push({ shop_id: shop.shop_id, user_id: payer.id, payment_id: 2, total: yuan(part), at })
     return ok('')
   })
 

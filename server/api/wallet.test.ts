@@ -24,6 +24,15 @@ function sample() {
 }
 
 describe('sample wallet', () => {
+  it.each([
+    ['PLM-0128', { shop_name: '商家示例小店', is_pass: 2, own_pay: 0 }],
+    ['PLM-0002', { is_pass: 1, own_pay: 0 }],
+    ['PLM-0003', { is_pass: 2, own_pay: 1 }],
+  ])('also knows the code %s', async (code, shop) => {
+    const { call } = sample()
+    expect(await call('POST load_pay_shop', { code })).toMatchObject({ code: 200, data: shop })
+  })
+
   it('knows the sample shop by its code, and only by it', async () => {
     const { call } = sample()
     expect(await call('POST load_pay_shop', { code: 'PLM-0001' })).toMatchObject({ code: 200, data: { shop_id: 1, shop_name: '柚见小馆' } })
@@ -90,5 +99,29 @@ describe('sample wallet', () => {
     const { call, owner } = sample()
     expect((await call('GET is_agent_service_provider', {}, owner)).data.is_shoper).toBe(1)
     expect((await call('GET load_user_wallet', {}, owner)).data.user_shop).toBe(1)
+  })
+})
+
+describe('the split part of recharges and scan payments', () => {
+  const methods = (call: ReturnType<typeof sample>['call'], body: Record<string, unknown>, user: unknown) =>
+    call('POST load_agent_provider_payments', { userAgent: 'app', pay_total: 0, good: 0, order: 0, own_pay: 1, recharge: 0, profitPay: 0, scan_pay: 0, shop_id: 0, is_tbk: 0, ...body }, user)
+
+  it('is offered to the sample account, for amounts up to its shopping points; the wallet account keeps one method', async () => {
+    const { call, owner, payer } = sample()
+    for (const body of [{ recharge: 1 }, { scan_pay: 1, shop_id: 1 }]) {
+      const split = await methods(call, body, owner)
+      expect(split.more_pay).toBe(0)
+      expect(split.more_pay_payment[0].children[0]).toMatchObject({ id: 3, pay_percent: 30, had_total: owner.profit })
+      expect((await methods(call, body, payer)).more_pay).toBe(1)
+    }
+  })
+
+  it('a scan payment with the split part takes 30 % in points and the rest from the main method', async () => {
+    const { call, owner } = sample()
+    const [money, profit] = [owner.money, owner.profit]
+    const res = await call('POST pay_out_line', { remark: '', pay_total: 10.05, payment_id: 1, more_payment_id: 3, shop_id: 1, openid: '', pay_pass: '123456' }, owner)
+    expect(res.code).toBe(200)
+    // 30 % of 10.05 is 3.015, truncated to 3.01
+    expect([Number(money) - Number(owner.money), Number(profit) - Number(owner.profit)].map((x) => x.toFixed(2))).toEqual(['7.04', '3.01'])
   })
 })

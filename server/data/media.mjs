@@ -43,6 +43,8 @@ export const placed = TITLES.map((title, i) => {
     is_show: 1,
     zan: id === 1 ? 1 : 0,
     real_ads_profit: id === 1 ? 0.35 : i % 4 === 2 ? 0.5 : 0,
+    // the placed medium of the media placing area that this one is: its owner's "my media" shows its boosts
+    ...(id === 2 ? { owner_order: 103 } : {}),
   }
 })
 

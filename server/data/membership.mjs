@@ -31,10 +31,11 @@ export const PARTNER_LEVELS = [
   { id: 2, name: '高级合伙人', open_money: '2980.00', reom_vip_total: 5, vip_name: 'VIP会员' },
 ]
 
+/** The shop levels, by the ids and names of the shops' `shop_level` and `level_name`. */
 export const SHOP_LEVELS = [
-  { id: 1, level_name: '普通店铺', open_money: '0.00' },
-  { id: 2, level_name: '品牌店铺', open_money: '1980.00' },
-  { id: 3, level_name: '旗舰店铺', open_money: '9800.00' },
+  { id: 1, level_name: '银牌店铺', open_money: '0.00' },
+  { id: 2, level_name: '金牌店铺', open_money: '1980.00' },
+  { id: 3, level_name: '钻石店铺', open_money: '9800.00' },
 ]
 
 /** A new user's counters; the membership account has enough for the first agent level. */

@@ -1,5 +1,5 @@
 // The sample shop's own orders: placed by other buyers, one or more in every state the owner's list knows.
-import { ownerGoods } from './shops.mjs'
+import { OFFICE_OWNER_ID, ownerGoods } from './shops.mjs'
 
 const BUYERS = [
   { consignee: '王小明', tel: '13900001111', address: '浙江省杭州市西湖区文三路 88 号' },
@@ -50,11 +50,12 @@ export const REWARD_MIN = 10
 export const REWARD_MAX = 100000
 
 /**
- * A shop owner of its own for the withdrawal and reward roads, and the account those roads reward: the
- * balances that the roads assert are moved by nothing else.
+ * A shop owner of its own for the withdrawal, order and reward roads, and the account those roads reward:
+ * the balances that the roads assert are moved by nothing else. Its shop is the shops area's
+ * (`OFFICE_OWNER_ID`), its payment code the wallet's, its collection accounts the paying-out area's.
  */
 export const OFFICE_ACCOUNT = {
-  username: '13800138128', password: 'pomelane123', pay_password: '123456', nickname: '商家示例用户',
+  id: OFFICE_OWNER_ID, username: '13800138128', password: 'pomelane123', pay_password: '123456', nickname: '商家示例用户',
   head_img: '/sample-img/head-128.svg', vip: 1, phone: '13800138128', money: '0.00', profit: '100.00',
   task_profit: '0.00', cash_profit: '0.00', shop_profit: '1000.00',
 }

@@ -96,7 +96,10 @@ export function expire(order, now = nowS()) {
   return order
 }
 
-/** The sample account's orders, one or more in every state the lists know. */
+/**
+ * The sample account's orders, one or more in every state the lists know; the unpaid ones carry the
+ * points that come with them, and the last takes no discount of its own (`own_pay` 1).
+ */
 export function seedOrders(state, user) {
   const seeds = [
     { good: 1, n: 2, ago: 7200, s: 3, p: 2, is_comment: 0 },
@@ -116,7 +119,8 @@ export function seedOrders(state, user) {
     { good: 12, n: 1, ago: 5000, s: 2, p: 2 },
     { good: 13, n: 1, ago: 4800, s: 1, p: 2 },
     { good: 14, n: 1, ago: 60, s: 1, p: 1 },
-    { good: 16, n: 2, ago: 30, s: 1, p: 1 },
+    { good: 16, n: 2, ago: 30, s: 1, p: 1, order_profit: '12.00' },
+    { good: 15, n: 1, ago: 20, s: 1, p: 1, order_task_profit: '6.00', own_pay: 1 },
   ]
   for (const x of seeds) {
     const good = goodById(x.good)
@@ -127,6 +131,7 @@ export function seedOrders(state, user) {
     Object.assign(order, {
       shipping_status: x.s, pay_status: x.p, back_status: x.b ?? 0, transfer_type: x.t ?? 0,
       is_comment: x.is_comment ?? 1, admin_reason: x.admin_reason ?? '', create_time: nowS() - x.ago,
+      order_profit: x.order_profit ?? 0, order_task_profit: x.order_task_profit ?? 0, own_pay: x.own_pay ?? 0,
     })
     addOrder(state, order)
   }

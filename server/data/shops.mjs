@@ -14,7 +14,10 @@ export const owners = [
   { id: 105, username: '13900000105', nickname: '鲜果阿梅', head_img: img('user-105'), vip: 0 },
 ]
 
-// Offsets in degrees from the sample position: from about 150 m to 3 km.
+/** The merchant roads' shop owner (`13800138128`, an account of the merchant area): its id is fixed so that its shop can name it. */
+export const OFFICE_OWNER_ID = 128
+
+// Offsets in degrees from the sample position: from about 150 m to 3 km, and the merchant roads' shop furthest.
 const shopRecords = [
   { id: 1, uid: 101, shop_name: '柚见好物', is_online: 0, shop_level: 2, level_name: '金牌店铺', at: [0.001, 0.0008], sales: 860,
     desc: '精选当季好物，产地直发', notice: '本店新品上架，全场满99元包邮！\n发货时间：每天16点前下单当天发出。' },
@@ -28,6 +31,8 @@ const shopRecords = [
     desc: '', notice: '', thumb_img: '' },
   { id: 6, uid: 1, shop_name: '示例小店', is_online: 0, shop_level: 1, level_name: '银牌店铺', at: [0.03, 0.02], sales: 12,
     desc: '示例账户的小店', notice: '' },
+  { id: 7, uid: OFFICE_OWNER_ID, shop_name: '商家示例小店', is_online: 0, shop_level: 2, level_name: '金牌店铺', at: [0.05, 0.04], sales: 3,
+    desc: '商家示例账户的小店', notice: '' },
 ]
 
 export const shops = shopRecords.map(({ at, ...s }, i) => ({
@@ -69,6 +74,11 @@ export function ownerGoods(uid) {
     const states = [[0, 0], [1, 0], [0, 1], [1, 1], [0, 0], [1, 0]]
     return goods.filter((g) => !g.is_ysy && !g.is_gyl && !g.is_xl && !g.is_qdd && !g.is_qst).slice(0, 6)
       .map((g, i) => ({ ...g, reveal_total: 300 + i * 21, good_total: 50 - i * 7, is_valid: states[i][0], is_adopt: states[i][1] }))
+  }
+  if (uid === OFFICE_OWNER_ID) {
+    // the merchant roads' shop sells its own goods, all on sale, so that its orders have goods
+    return goods.filter((g) => !g.is_ysy && !g.is_gyl && !g.is_xl && !g.is_qdd && !g.is_qst).slice(6, 10)
+      .map((g, i) => ({ ...g, reveal_total: 90 + i * 13, good_total: 40, is_valid: 0, is_adopt: 0 }))
   }
   return goods.filter((g) => g.shop_id === shop.id).map((g, i) => ({ ...g, reveal_total: 200 + i * 9, good_total: 99, is_valid: 0, is_adopt: 0 }))
 }

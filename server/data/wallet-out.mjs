@@ -23,11 +23,26 @@ export const OUT_ACCOUNT = {
   task_profit: '20.00', cash_profit: '0.00', shop_profit: '0.00', cashout_only_shop: 1,
 }
 
+/** An account whose cash balance is above the withdrawal limit, so that the limit is what may go. */
+export const LIMIT_ACCOUNT = {
+  username: '13800138099', password: 'pomelane123', pay_password: '123456', nickname: '限额示例用户',
+  head_img: '', vip: 1, phone: '13800138099', money: '5000.00', profit: '0.00',
+  task_profit: '0.00', cash_profit: '0.00', shop_profit: '0.00', cashout_only_shop: 1,
+}
+
 /** The sample account's accounts: one the platform has checked and locked, one the user may change. */
 export const SAMPLE_BANKS = [
   { bank_id: 1, card_num: '6222020200012345678', name: '示例用户', bank: '中国工商银行', bank_branch: '杭州西湖支行', bank_qrcode: '', is_auth: 0, is_authorize: 0 },
   { bank_id: 2, card_num: 'sample@pomelane.cn', name: '示例用户', bank: '', bank_branch: '', bank_qrcode: '/sample-img/pay-online.svg', is_auth: 1, is_authorize: 1 },
 ]
+/** The accounts each account starts with, by its username: the merchant roads' shop owner has two of its own. */
+export const SEEDED_BANKS = {
+  13800138000: SAMPLE_BANKS,
+  13800138128: [
+    { bank_id: 1, card_num: '6228480400098765432', name: '商家示例用户', bank: '中国农业银行', bank_branch: '滨江支行', bank_qrcode: '', is_auth: 1, is_authorize: 1 },
+    { bank_id: 2, card_num: 'shop@pomelane.cn', name: '商家示例用户', bank: '', bank_branch: '', bank_qrcode: '/sample-img/pay-online.svg', is_auth: 1, is_authorize: 1 },
+  ],
+}
 
 const HISTORY = {
   // three pages of the cash balance, with fees and shares on transfers and withdrawals

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, dec, fixed, mul, percentOf, roundHalfUp, sub, truncate, yuan } from './money'
+import { add, dec, fixed, mul, percentOf, roundHalfUp, sub, truncate, wireNumber, yuan } from './money'
 
 describe('money', () => {
   it.each([
@@ -24,6 +24,12 @@ describe('money', () => {
     ['a signed gain', truncate('+5.009'), '5'],
   ])('%s', (_, got, want) => {
     expect(got).toBe(want)
+  })
+
+  it.each([
+    ['100.', 100], ['.5', 0.5], ['012.50', 12.5], ['7', 7], ['0.1', 0.1], [' 3.30 ', 3.3], ['-2.5', -2.5], ['123456.789', 123456.789],
+  ])('%j goes on the wire as %j', (text, want) => {
+    expect(JSON.stringify({ v: wireNumber(text) })).toBe(`{"v":${want}}`)
   })
 
   it('reads numbers through their shortest text, not their binary value', () => {

@@ -17,6 +17,15 @@ export function dec(v: Amount): Big {
   return new Big(text.replace(/^\+/, ''))
 }
 
+/**
+ * An amount as the JSON number a request body carries, written from its exact decimal text, never from
+ * float arithmetic: "100." → 100, ".5" → 0.5, "012.50" → 12.5. Up to 15 significant digits the number is the
+ * decimal exactly; malformed input is 0, so callers refuse it before.
+ */
+export function wireNumber(v: Amount): number {
+  return Number(dec(v).toFixed())
+}
+
 export function isAmount(v: unknown): boolean {
   return typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && /^[-+]?(\d+\.?\d*|\.\d+)$/.test(v.trim())
 }

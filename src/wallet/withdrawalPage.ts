@@ -1,7 +1,7 @@
 import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
-import { cmp } from '@/core/money'
+import { cmp, wireNumber } from '@/core/money'
 import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import { AmountKeypad } from './amountKeypad'
 import { sameId, type UserBank } from './banks'
@@ -144,7 +144,7 @@ export class WithdrawalPage extends Page {
   }
 
   private async cashout() {
-    const body = { remark: this.remark, all_total: this.pay_total, bank_id: this.user_bank_id, pay_pass: this.pay_pass }
+    const body = { remark: this.remark, all_total: wireNumber(this.pay_total), bank_id: this.user_bank_id, pay_pass: this.pay_pass }
     const res = await this.ask(this.$http.asyncDoPost(this.config.cashout, body), { loading: true, ...TOAST })
     if (!res) return
     // the server has judged the password: it is not kept for another attempt

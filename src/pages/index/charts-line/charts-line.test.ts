@@ -204,7 +204,7 @@ describe('selling', () => {
     t.server.on('POST show_welfare_Profit', { code: 200, data: '' })
     t.server.requests.length = 0
     await page.submitShow()
-    expect(t.server.last('show_welfare_Profit')!.body).toEqual({ show_total: '5', pay_pass: '123456' })
+    expect(t.server.last('show_welfare_Profit')!.body).toEqual({ show_total: 5, pay_pass: '123456' })
     expect([t.ui.lastToast, page.items]).toEqual([{ title: '出售成功', duration: 1500 }, []])
     t.server.on('POST user_welfare_profit_logs', { code: 200, data: rows(1, 1, { trade_desc: '卖出福利积分', profit: '-5.00' }), totalPage: 1 })
     await t.advance(1)

@@ -2,7 +2,7 @@ import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
-import type { Amount } from '@/core/money'
+import { wireNumber, type Amount } from '@/core/money'
 import type { RouteUrl } from '@/config/routes'
 import TPayPassword from '@/components/views/t-pay-password/t-pay-password'
 import { typedAmount } from '@/points/amounts'
@@ -161,7 +161,7 @@ export default class ChartsLine extends Page {
     await this.loadding.run(async () => {
       this.showLoading('', true)
       this.setTimeout(() => this.hideLoading(), SELL_INDICATOR)
-      const body = { show_total: this.show_total, pay_pass: this.show_pass }
+      const body = { show_total: wireNumber(this.show_total), pay_pass: this.show_pass }
       const res = await this.ask(this.$http.asyncDoPost('show_welfare_Profit', body), { noAnswer: NO_ANSWER_DEAL, duration: TOAST })
       if (!res) return
       if (codeOf(res) !== 200) return this.toast(res.msg ?? '')

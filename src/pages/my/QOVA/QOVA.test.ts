@@ -143,7 +143,7 @@ describe('conversions', () => {
     t.server.on(`POST ${endpoint}`, { code: 200, data: '' })
     t.server.requests.length = 0
     await page[submit]()
-    expect(t.server.last(endpoint)!.body).toEqual({ change_total: '10' })
+    expect(t.server.last(endpoint)!.body).toEqual({ change_total: 10 })
     expect([page[dialog], page[field], t.ui.lastToast]).toEqual([false, 0, { title: '转化成功', duration: 1500 }])
     // the preview lines keep their figures until the next input
     expect([page.qova_balance_total, page.balance_more, page.balance_qova_total, page.qova_fee]).toEqual(shown)
@@ -238,7 +238,7 @@ describe('binding and the move to the exchange', () => {
     t.server.requests.length = 0
     await page.transferOut()
     expect(t.server.endpoints()).toEqual(['POST qova_transfer_out', 'GET qova_wallet_init'])
-    expect(t.server.last('qova_transfer_out')!.body).toEqual({ total: '7', phone: '13900002222' })
+    expect(t.server.last('qova_transfer_out')!.body).toEqual({ total: 7, phone: '13900002222' })
     expect([page.wallet.qova, page.phone, t.ui.lastToast]).toEqual(['113.00', '13800138077', { title: '转出成功', duration: 1500 }])
     await t.advance(2000)
     expect([page.modal9, t.server.to('qova_logs')]).toEqual([false, []])

@@ -2,7 +2,7 @@ import { Page } from '@/runtime/page'
 import { Busy } from '@/core/busy'
 import { codeOf, type Envelope } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
-import type { Amount } from '@/core/money'
+import { wireNumber, type Amount } from '@/core/money'
 import { isOn, typedAmount } from '@/points/amounts'
 import {
   above0, bToQova, emptyQovaWallet, platformFee, qovaToB, signRefusal, type QovaWallet,
@@ -126,7 +126,7 @@ export default class Qova extends Page {
       this.reopen(dialog)
       return
     }
-    const res = await this.act(() => this.$http.asyncDoPost(endpoint, { change_total: this[field] }), TOAST)
+    const res = await this.act(() => this.$http.asyncDoPost(endpoint, { change_total: wireNumber(this[field]) }), TOAST)
     if (!res) return
     if (codeOf(res) !== 200) {
       this.toast(res.msg ?? '', TOAST)
@@ -165,7 +165,7 @@ export default class Qova extends Page {
     if (!above0(this.total)) return this.toast('请输入转入交易所数量', TOAST)
     const phone = this.phone.trim()
     if (!phone) return this.toast('请输入交易所手机号', TOAST)
-    const res = await this.act(() => this.$http.asyncDoPost('qova_transfer_out', { total: this.total, phone }), TOAST)
+    const res = await this.act(() => this.$http.asyncDoPost('qova_transfer_out', { total: wireNumber(this.total), phone }), TOAST)
     if (!res) return
     if (codeOf(res) !== 200) return this.toast(res.msg ?? '', TOAST)
     await this.qova_wallet_init()

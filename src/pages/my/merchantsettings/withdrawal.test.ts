@@ -79,7 +79,7 @@ describe('merchant withdrawal: the multiple rule on exact decimals', () => {
     page.radioChange('7')
     await attempt(page, amount)
     if (passes) {
-      expect(t.server.last('user_shop_cashout')!.body.all_total).toBe(amount)
+      expect(t.server.last('user_shop_cashout')!.body.all_total).toBe(Number(amount))
     } else {
       expect(t.server.to('user_shop_cashout')).toHaveLength(0)
       expect(t.ui.lastToast).toEqual({ title: `请输入${n}的倍数`, duration: 3000 })
@@ -111,7 +111,7 @@ describe('merchant withdrawal request', () => {
     page.radioChange('7')
     t.server.on('GET load_cashout_shop_wallet', ok(shopCashoutWallet({ shop_profit: '680.50', cash_out_money: '680.50' })))
     await attempt(page, '200')
-    expect(t.server.last('user_shop_cashout')!.body).toEqual({ remark: '', all_total: '200', bank_id: '7', pay_pass: '123456' })
+    expect(t.server.last('user_shop_cashout')!.body).toEqual({ remark: '', all_total: 200, bank_id: '7', pay_pass: '123456' })
     expect(t.ui.lastToast).toEqual({ title: '申请成功', duration: 1500 })
     expect(t.server.endpoints().slice(-2)).toEqual(['POST user_shop_cashout', 'GET load_cashout_shop_wallet'])
     expect(heard).toEqual(['1 after 4 requests'])

@@ -97,7 +97,7 @@ describe('transfer', () => {
     fill(page, '13900000001', '200')
     await page.toPay()
     expect(t.ui.loadingShown.at(-1)).toEqual({ title: 'loading...', mask: true })
-    expect(t.server.last('task_profit_transfer')!.body).toEqual({ username: '13900000001', pay_total: '200', pay_pass: '123456', profit_type: '2' })
+    expect(t.server.last('task_profit_transfer')!.body).toEqual({ username: '13900000001', pay_total: 200, pay_pass: '123456', profit_type: '2' })
     expect(t.ui.lastToast).toEqual({ title: '转账成功', duration: 1500 })
     // 500 − 200 − 10
     expect([page.wallet.profit, page.user_balance, page.wallet.money]).toEqual(['290', '290', '1000.00'])

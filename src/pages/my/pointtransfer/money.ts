@@ -1,4 +1,4 @@
-import { sub, truncate } from '@/core/money'
+import { sub, truncate, wireNumber } from '@/core/money'
 import type { Wallet } from '@/wallet/wallet'
 import { TRANSFER_CHECKS, TransferFormPage, fieldText, typedAmount, withShare } from '@/wallet/transferForm'
 
@@ -67,7 +67,7 @@ export default class Money extends TransferFormPage {
     const source = SOURCES[this.pay_type]
     const fee = this.fee_total
     const entry = { username: this.post_data.username, amount, pay_pass: this.post_data.pay_pass, multiple: this.wallet.change_out_times, self: this.self }
-    const body = { ...this.post_data, pay_total: amount }
+    const body = { ...this.post_data, pay_total: wireNumber(amount) }
     const res = await this.submit(TRANSFER_CHECKS, entry, () => this.$http.asyncDoPost('task_profit_transfer', body))
     if (!res) return
     this.toast('转账成功', 1500)

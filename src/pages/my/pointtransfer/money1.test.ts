@@ -75,7 +75,7 @@ describe('welfare-points transfer', () => {
     const { t, page } = await openWelfare({ transfer: ok('11.5') })
     fill(page, '13900000001', '10')
     await page.addSubmit()
-    expect(t.server.last('welfare_profit_transfer')!.body).toEqual({ username: '13900000001', pay_total: '10', pay_pass: '123456', profit_type: 2 })
+    expect(t.server.last('welfare_profit_transfer')!.body).toEqual({ username: '13900000001', pay_total: 10, pay_pass: '123456', profit_type: 2 })
     expect(t.ui.lastToast).toEqual({ title: '转账成功', duration: 1500 })
     expect([page.wallet.user_profit, page.post_data.pay_pass, t.url]).toEqual(['68.5', '', WELFARE_TRANSFER])
     // no second gift without the password

@@ -1,5 +1,5 @@
 import type { Amount } from '@/core/money'
-import { sub, truncate } from '@/core/money'
+import { sub, truncate, wireNumber } from '@/core/money'
 import { TRANSFER_CHECKS, TransferFormPage, fieldText, typedAmount, withShare } from '@/wallet/transferForm'
 
 /** The welfare-points record: the `data` of GET `user_welfare_profit`. */
@@ -53,7 +53,7 @@ export default class Money1 extends TransferFormPage {
   async addSubmit() {
     const amount = typedAmount(this.amountText)
     const entry = { username: this.post_data.username, amount, pay_pass: this.post_data.pay_pass, multiple: this.wallet.change_out_times, self: this.self }
-    const body = { ...this.post_data, pay_total: amount }
+    const body = { ...this.post_data, pay_total: wireNumber(amount) }
     const res = await this.submit<Amount>(TRANSFER_CHECKS, entry, () => this.$http.asyncDoPost('welfare_profit_transfer', body))
     if (!res) return
     // what the server deducted, not the page's preview

@@ -85,7 +85,7 @@ describe('deposit', () => {
     page.post_data.pay_pass = '123456'
     await page.addSubmit()
     expect(t.ui.loadingShown.at(-1)).toEqual({ title: 'loading...', mask: true })
-    expect(t.server.last('balance_to_sign_reward')!.body).toEqual({ pay_total: '100', pay_pass: '123456', profit_type: 3 })
+    expect(t.server.last('balance_to_sign_reward')!.body).toEqual({ pay_total: 100, pay_pass: '123456', profit_type: 3 })
     expect(t.ui.lastToast).toEqual({ title: '转账成功', duration: 1500 })
     expect([page.wallet.money, page.post_data.pay_pass]).toEqual(['900', ''])
     t.server.on('*', ok([]))

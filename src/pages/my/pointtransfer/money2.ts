@@ -1,5 +1,5 @@
 import type { Amount } from '@/core/money'
-import { sub, truncate } from '@/core/money'
+import { sub, truncate, wireNumber } from '@/core/money'
 import type { Wallet } from '@/wallet/wallet'
 import { DEPOSIT_CHECKS, TransferFormPage, fieldText, shareOf, typedAmount } from '@/wallet/transferForm'
 
@@ -46,7 +46,7 @@ export default class Money2 extends TransferFormPage {
   async addSubmit() {
     const amount = typedAmount(this.amountText)
     const entry = { amount, pay_pass: this.post_data.pay_pass, multiple: this.wallet.change_out_times }
-    const body = { ...this.post_data, pay_total: amount }
+    const body = { ...this.post_data, pay_total: wireNumber(amount) }
     const res = await this.submit(DEPOSIT_CHECKS, entry, () => this.$http.asyncDoPost('balance_to_sign_reward', body))
     if (!res) return
     this.toast('转账成功', 1500)

@@ -113,7 +113,7 @@ describe('gift', () => {
     // a second press while it is out does nothing
     await page.addSubmit()
     expect(t.server.to('add_air_drop_transfer')).toHaveLength(1)
-    expect(t.server.last('add_air_drop_transfer')!.body).toEqual({ username: '13900000001', pay_total: '7', transfer_type: '2', pay_pass: '123456' })
+    expect(t.server.last('add_air_drop_transfer')!.body).toEqual({ username: '13900000001', pay_total: 7, transfer_type: '2', pay_pass: '123456' })
     answer.resolve(ok())
     await sending
     expect(t.ui.loading).toBeNull()

@@ -1,5 +1,5 @@
 import type { Amount } from '@/core/money'
-import { truncate, sub } from '@/core/money'
+import { truncate, sub, wireNumber } from '@/core/money'
 import type { Wallet } from '@/wallet/wallet'
 import { GIFT_CHECKS, TransferFormPage, fieldText, typedAmount, withShare } from '@/wallet/transferForm'
 
@@ -85,7 +85,7 @@ export default class Pointtransfer extends TransferFormPage {
     const amount = typedAmount(this.amountText)
     const charge = this.pay_profit
     const entry = { username: this.username, amount, pay_pass: this.pay_pass, self: this.self }
-    const body = { username: this.username, pay_total: amount, transfer_type: this.transfer_type, pay_pass: this.pay_pass }
+    const body = { username: this.username, pay_total: wireNumber(amount), transfer_type: this.transfer_type, pay_pass: this.pay_pass }
     const res = await this.submit(GIFT_CHECKS, entry, () => this.$http.asyncDoPost('add_air_drop_transfer', body))
     if (!res) return
     this.toast('转赠成功', 3000)

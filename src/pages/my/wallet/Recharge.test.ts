@@ -84,7 +84,7 @@ describe('recharge submit', () => {
     await page.pay.submitPayment(methods.main[0])
     const sent = t.server.last('pay_user_recharge')!.body
     expect(Object.keys(sent)).toEqual(['remark', 'pay_total', 'payment_id', 'openid', 'pay_pass'])
-    expect(sent).toEqual({ remark: '', pay_total: '100.5', payment_id: methods.main[0].id, openid: 'o-1', pay_pass: '' })
+    expect(sent).toEqual({ remark: '', pay_total: 100.5, payment_id: methods.main[0].id, openid: 'o-1', pay_pass: '' })
     expect(t.ui.lastToast).toEqual({ title: '充值成功', duration: 1500 })
     expect(t.route).toBe('pages/my/wallet/Recharge')
     await t.advance(1500)
@@ -105,7 +105,7 @@ describe('recharge submit', () => {
     expect(t.ui.loading).toBeNull()
     page.keypad.confirm()
     await page.pay.submitPayment(methods.main[1])
-    expect(t.server.to('pay_user_recharge').map((r) => r.body.pay_total)).toEqual(['500', '500'])
+    expect(t.server.to('pay_user_recharge').map((r) => r.body.pay_total)).toEqual([500, 500])
   })
 
   it('"充值记录" opens the records without a query', async () => {

@@ -1,5 +1,5 @@
 import { Page } from '@/runtime/page'
-import { cmp } from '@/core/money'
+import { cmp, wireNumber } from '@/core/money'
 import { PayHandoff, RECHARGE } from '@/payment'
 import { AmountKeypad } from '@/wallet/amountKeypad'
 import { RECORDS_ROUTE } from '@/wallet/routes'
@@ -24,7 +24,7 @@ export default class Recharge extends Page {
       order: ({ payment, openid }) => ({
         endpoint: 'pay_user_recharge',
         // recharge asks for no payment password
-        fields: { remark: this.remark, pay_total: this.total_price, payment_id: payment.id, openid, pay_pass: '' },
+        fields: { remark: this.remark, pay_total: wireNumber(this.total_price), payment_id: payment.id, openid, pay_pass: '' },
       }),
       precheck: (payment) => this.check(payment.id),
       sheet: { recharge: this.recharge, offline: this.offlinePay },

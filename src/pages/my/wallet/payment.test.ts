@@ -151,7 +151,7 @@ describe('scan-to-pay payment', () => {
     await page.pay.submitPayment(methods.main[3])
     const sent = t.server.last('pay_out_line')!.body
     expect(Object.keys(sent)).toEqual(['remark', 'pay_total', 'payment_id', 'more_payment_id', 'shop_id', 'openid', 'pay_pass'])
-    expect(sent).toEqual({ remark: '', pay_total: '12.5', payment_id: methods.main[3].id, more_payment_id: 0, shop_id: 7, openid: '', pay_pass: '' })
+    expect(sent).toEqual({ remark: '', pay_total: 12.5, payment_id: methods.main[3].id, more_payment_id: 0, shop_id: 7, openid: '', pay_pass: '' })
     expect(t.ui.lastToast).toEqual({ title: '支付成功', duration: 1500 })
     await t.advance(1500)
     expect(t.route).toBe('pages/order/success/success1')

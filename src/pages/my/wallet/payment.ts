@@ -1,5 +1,6 @@
 import { NO_ANSWER, Page } from '@/runtime/page'
 import { codeOf, type Envelope } from '@/core/http'
+import { wireNumber } from '@/core/money'
 import { buildUrl } from '@/runtime/url'
 import { SIGN_IN_ROUTE } from '@/config/routes'
 import { BACK_URL, FORM_UUID, USER_TOKEN } from '@/account/user'
@@ -135,7 +136,7 @@ export default class ScanToPay extends Page<{ data?: string }> {
         endpoint: 'pay_out_line',
         fields: {
           remark: this.remark,
-          pay_total: this.pay_total,
+          pay_total: wireNumber(this.pay_total),
           payment_id: payment.id,
           more_payment_id: more_payment.id ?? 0,
           shop_id: this.pay_shop.shop_id,

@@ -171,7 +171,7 @@ describe('withdrawal request', () => {
     await attempt(page, '200')
     const sent = t.server.last('user_cashout')!.body
     expect(Object.keys(sent)).toEqual(['remark', 'all_total', 'bank_id', 'pay_pass'])
-    expect(sent).toEqual({ remark: '', all_total: '200', bank_id: '7', pay_pass: '123456' })
+    expect(sent).toEqual({ remark: '', all_total: 200, bank_id: '7', pay_pass: '123456' })
     expect(t.ui.toasts.map((x) => x.title)).toEqual(['申请成功'])
     expect(t.ui.toasts[0].duration).toBe(1500)
     expect(t.server.endpoints().slice(-2)).toEqual(['POST user_cashout', 'GET load_cashout_user_wallet'])
