@@ -56,6 +56,14 @@ export function yuan(v: Amount): string {
   return t.toFixed(Math.max(2, places))
 }
 
+/**
+ * An amount as a JSON number for a request body, written from the exact decimal (never computed in
+ * floats): "100." → 100, ".5" → 0.5, "012.50" → 12.5. Malformed input is 0, as everywhere here.
+ */
+export function toWireNumber(v: Amount): number {
+  return Number(dec(v).toFixed())
+}
+
 export function cmp(a: Amount, b: Amount): -1 | 0 | 1 {
   return dec(a).cmp(dec(b)) as -1 | 0 | 1
 }
