@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import {
-  addToCart, drawSignature, expectRoute, openRoute, payFromBalance, settleCart, signInByApi, topPage, watchErrors,
+  addToCart, drawSignature, expectRoute, openRoute, payFromBalance, settleCart, signInByApi, topPage, typeAmount, watchErrors,
 } from './support'
 
 /** Counts the app's requests to one endpoint of the server. */
@@ -112,5 +112,39 @@ test('a contract is signed by hand and the signature shows under 乙方', async 
   await page.getByRole('button', { name: '完成签名' }).click()
   await expect(topPage(page).locator('img.sign')).toBeVisible()
   await expect(page.getByRole('button', { name: '完成签名' })).toBeHidden()
+  expect(errors).toEqual([])
+})
+
+test('a tap of the gesture that opened the password pad types no digit on it', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signInByApi(page, request)
+  const cashouts = counting(page, 'user_cashout')
+  await openRoute(page, '/pages/my/wallet/withdrawal')
+  await typeAmount(page, '100')
+  const submit = topPage(page).locator('[data-test=amount-keypad] .van-key--blue', { hasText: '提现' })
+  const pad = topPage(page).locator('.t-pay-password')
+  const centre = async (l: Locator) => {
+    const b = (await l.boundingBox())!
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+  }
+  // where the pad's digit 5 stands once it is open
+  await submit.tap()
+  await expect(pad.locator('[data-key="4"]')).toBeVisible()
+  await expect(pad).not.toHaveClass(/pl-opening/)
+  const digit = await centre(pad.locator('[data-key="4"]'))
+  await pad.locator('[data-key="9"]').click()
+  await expect(pad).toBeHidden()
+
+  await topPage(page).locator('[data-test=amount-line]').click()
+  await expect(submit).toBeVisible()
+  await expect(topPage(page).locator('[data-test=amount-keypad]')).not.toHaveClass(/pl-opening/)
+  const at = await centre(submit)
+  await page.touchscreen.tap(at.x, at.y)
+  await page.waitForTimeout(150)
+  await page.touchscreen.tap(digit.x, digit.y)
+  await expect(pad).not.toHaveClass(/pl-opening/)
+  await expect(pad).toBeVisible()
+  await expect(pad.locator('[data-test=cell]')).toHaveText(['', '', '', '', '', ''])
+  expect(cashouts()).toBe(0)
   expect(errors).toEqual([])
 })
