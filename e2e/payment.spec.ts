@@ -148,3 +148,23 @@ test('a tap of the gesture that opened the password pad types no digit on it', a
   expect(cashouts()).toBe(0)
   expect(errors).toEqual([])
 })
+
+test('a double tap on "申请开通" opens the method sheet and chooses nothing on it', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await signInByApi(page, request)
+  const applied = counting(page, 'open_partner')
+  await openRoute(page, '/pages/order/partnerOrder/partnerOrder')
+  const apply = topPage(page).getByRole('button', { name: '申请开通' })
+  await expect(apply).toBeVisible()
+  const b = (await apply.boundingBox())!
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+  await page.waitForTimeout(150)
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+  const sheet = topPage(page).locator('.t-pay-way')
+  await expect(sheet).not.toHaveClass(/pl-opening/)
+  await expect(sheet).toBeVisible()
+  await expect(sheet.locator('.van-radio[aria-checked="true"]')).toHaveCount(0)
+  await expect(page.locator('.van-toast')).toBeHidden()
+  expect(applied()).toBe(0)
+  expect(errors).toEqual([])
+})
