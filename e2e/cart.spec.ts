@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
+import { addToCart, expectRoute, openRoute, settleCart, signInByApi, topPage, watchErrors } from './support'
 
 // own goods of the sample data, so that "加入购物车" puts them into the cart
 const GOODS = [
@@ -14,27 +14,6 @@ test.beforeEach(async ({ page, request }) => {
   await signInByApi(page, request)
 })
 
-async function addToCart(page: Page, id: number) {
-  await openRoute(page, `/pages/index/productDetail/productDetail?item_id=${id}&is_tbk=0`)
-  await topPage(page).getByRole('button', { name: '加入购物车' }).click()
-  const popup = page.locator('[data-test=sku-popup]:visible')
-  await expect(popup).toBeVisible()
-  const groups = popup.locator('.pd-pop__group')
-  for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).locator('[data-test=attr]').first().click()
-  await popup.locator('[data-test=add-cart]').click()
-  await expect(page.getByText('添加成功')).toBeVisible()
-}
-
-/** Opens the cart, ticks the rows of these goods and settles them. */
-async function settle(page: Page, names: string[]) {
-  await openRoute(page, '/pages/tabbar/cart/cart')
-  for (const name of names) {
-    await topPage(page).locator('.cart-row', { hasText: name }).locator('.van-checkbox').click()
-  }
-  await topPage(page).getByRole('button', { name: `去结算(${names.length})` }).click()
-  await expectRoute(page, 'pages/order/submitOrder/submitCartOrder')
-}
-
 async function payWithBalance(page: Page) {
   await topPage(page).getByRole('button', { name: '确认支付' }).click()
   await page.locator('[data-test=pay-entry]', { hasText: '现金积分' }).locator('.van-radio').click()
@@ -47,7 +26,7 @@ async function payWithBalance(page: Page) {
 test('two goods into the cart, settled and paid with the balance', async ({ page }) => {
   const errors = watchErrors(page)
   for (const g of GOODS) await addToCart(page, g.id)
-  await settle(page, GOODS.map((g) => g.name))
+  await settleCart(page, GOODS.map((g) => g.name))
   const order = topPage(page)
   for (const g of GOODS) await expect(order.getByText(g.name)).toBeVisible()
   // the default address of the account (another road may have added one)
@@ -65,7 +44,7 @@ test('an address added from the editor is chosen during checkout', async ({ page
   const errors = watchErrors(page)
   const who = `收货人${Date.now() % 10000}`
   await addToCart(page, GOODS[0].id)
-  await settle(page, [GOODS[0].name])
+  await settleCart(page, [GOODS[0].name])
 
   await topPage(page).locator('.addr').click()
   await expectRoute(page, 'pages/my/address/address')

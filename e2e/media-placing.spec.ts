@@ -94,6 +94,8 @@ test('a paid entry opens the method sheet and a tap beside it closes it', async 
   const sheet = page.locator('.t-pay-way')
   await list.locator('[data-test=paid-entry]').first().click()
   await expect(sheet.getByText('请选择支付方式')).toBeVisible()
+  // a tap beside a sheet still opening belongs to the gesture that opened it, and closes nothing
+  await expect(sheet).not.toHaveClass(/pl-opening/)
   await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
   await expect(sheet).toBeHidden()
   await list.locator('[data-test=paid-entry]').nth(1).click()

@@ -58,10 +58,11 @@ export async function signInByApi(page: Page, request: APIRequestContext, accoun
 
 /** In the open method sheet: 现金积分, "去付款" and the sample account's payment password on the keypad. */
 export async function payFromBalance(page: Page) {
-  const payWay = page.locator('.t-pay-way')
+  // pages below the top one keep their own sheets
+  const payWay = topPage(page).locator('.t-pay-way')
   await payWay.locator('[data-test="pay-entry"]').filter({ hasText: '现金积分' }).locator('.van-radio').click()
   await payWay.getByRole('button', { name: '去付款' }).click()
-  const keypad = page.locator('.t-pay-password')
+  const keypad = topPage(page).locator('.t-pay-password')
   for (const key of [0, 1, 2, 3, 4, 5]) await keypad.locator(`[data-key="${key}"]`).click()
 }
 
@@ -103,4 +104,26 @@ export async function ownServer(o: { tokenTtl?: number; scanPayLogin?: number } 
     base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => new Promise<void>((r) => server.close(() => r())),
   }
+}
+
+/** Puts an own goods item into the sample account's cart from its detail page, with the first value of each SKU group. */
+export async function addToCart(page: Page, id: number) {
+  await openRoute(page, `/pages/index/productDetail/productDetail?item_id=${id}&is_tbk=0`)
+  await topPage(page).getByRole('button', { name: '加入购物车' }).click()
+  const popup = page.locator('[data-test=sku-popup]:visible')
+  await expect(popup).toBeVisible()
+  const groups = popup.locator('.pd-pop__group')
+  for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).locator('[data-test=attr]').first().click()
+  await popup.locator('[data-test=add-cart]').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+}
+
+/** Opens the cart, ticks the rows of these goods and settles them. */
+export async function settleCart(page: Page, names: string[]) {
+  await openRoute(page, '/pages/tabbar/cart/cart')
+  for (const name of names) {
+    await topPage(page).locator('.cart-row', { hasText: name }).locator('.van-checkbox').click()
+  }
+  await topPage(page).getByRole('button', { name: `去结算(${names.length})` }).click()
+  await expectRoute(page, 'pages/order/submitOrder/submitCartOrder')
 }

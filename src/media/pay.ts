@@ -7,7 +7,7 @@
 //   once the package is in: this.pay.setPrice(item.price); await this.pay.load_payments()
 //   submit: this.pay.submit()                   unload: this.pay.forget()
 import { codeOf } from '@/core/http'
-import { fixed, mul, type Amount } from '@/core/money'
+import { fixed, isAmount, mul, wireNumber, type Amount } from '@/core/money'
 import type { Base } from '@/runtime/page'
 import { ViewModel, type NoEvents } from '@/components/views/model'
 import type { PayMethod, PayPick } from '@/components/views/t-pay-way/t-pay-way'
@@ -28,8 +28,8 @@ export class MediaPay extends ViewModel<NoEvents> {
   payments: PayMethod[] = []
   /** count of units, 1 to 99 */
   value: number | string
-  /** unit price in yuan, as the package holds it */
-  price: Amount = 0
+  /** unit price in yuan, as the package holds it; none until a package answer gave one */
+  price: Amount = undefined
 
   /** `count`: what the count starts at (the boost page sends the text "1" until it is changed) */
   constructor(member: PayMember, o: { count?: number | string } = {}) {
@@ -77,15 +77,14 @@ export class MediaPay extends ViewModel<NoEvents> {
   }
 
   setPrice(price: Amount) {
-    this.price = price ?? 0
+    this.price = price
   }
 
-  /** The methods, asked for with the unit price. */
+  /** The methods, asked for with the unit price; without a package there is none to send, and none goes. */
   async load_payments() {
     this.payments = []
-    const res = await this.ask(this.$http.asyncDoPost<PayMethod[]>('load_payments', { userAgent: 'app', pay_total: this.price, own_pay: 0 }), {
-      duration: TOAST,
-    })
+    const body = { userAgent: 'app', ...(isAmount(this.price) ? { pay_total: wireNumber(this.price) } : {}), own_pay: 0 }
+    const res = await this.ask(this.$http.asyncDoPost<PayMethod[]>('load_payments', body), { duration: TOAST })
     if (!res) return
     if (codeOf(res) !== 200) {
       this.toast(res.msg, TOAST)

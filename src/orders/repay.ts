@@ -187,8 +187,8 @@ export abstract class RePayPage<Info extends RePayInfo = RePayInfo> extends Page
       return
     }
     this.countdown_text = COUNTDOWN_OVER
-    // a payment request still out decides: accepted, the order stays; refused, it goes
-    if (this.pay.loading) return
+    // a payment still out decides: paid, the order stays; refused or failed, it goes
+    if (this.pay.busy) return
     this.stopCountDown()
     if (!this.pay.settled) void this.autoDelOrder()
   }
@@ -212,9 +212,9 @@ export abstract class RePayPage<Info extends RePayInfo = RePayInfo> extends Page
     if (r.confirm) await this.removeOrder('移除成功')
   }
 
-  /** Never while a payment is out or once the server has accepted one here. */
+  /** Never while a payment is out or once one has succeeded here; a failed one leaves the order removable. */
   private get removable() {
-    return !this.removed && !this.removing.active && !this.pay.loading && !this.pay.settled
+    return !this.removed && !this.removing.active && !this.pay.busy && !this.pay.settled
   }
 
   private async removeOrder(done: string) {

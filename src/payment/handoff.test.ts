@@ -4,7 +4,7 @@ import { createTestApp, type TestApp } from '~test/support/app'
 import { NO_ANSWER, deferred } from '~test/support/server'
 import { methodsReply, payMethod, payReply } from '~test/support/fixtures/payment'
 import { PayHandoff } from './handoff'
-import { CART, MEDIA_BOOST, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS, MEMBERS } from './members'
+import { CART, MEDIA_BOOST, MEDIA_PACKAGE, RECHARGE, RE_PAY_CART, RE_PAY_ONE, SCAN_TO_PAY, SINGLE_GOODS, MEMBERS } from './members'
 import type { PayBinding, PayMember } from './types'
 import type { RouteUrl } from '@/config/routes'
 
@@ -624,6 +624,75 @@ describe('each member', () => {
     await settle()
     expect(opened).toEqual([...(want.now ?? []), ...(want.later ?? [])])
     if (want.now) expect(t.cache.get('rePayCartOrders')).toBe('77')
+  })
+})
+
+describe('only a success ends payment on a page', () => {
+  // every member of the engine, also those added later
+  const every = [...Object.values(MEMBERS), MEDIA_PACKAGE].map((m) => [m.name, m] as const)
+  const outcomes: [string, string, Record<string, unknown>, Record<string, unknown>, () => unknown][] = [
+    ['a failed platform payment', 'alipay', { pay_way: 1 }, { data: 'order-info' }, () => t.platform.payment.answers.push(new Error('x'))],
+    ['a cancelled in-page payment', 'wxpay', { pay_way: 2 }, {}, () => t.platform.wechat.bridgeAnswers.push('get_brand_wcpay_request:cancel')],
+    ['a cashier opened in the browser', 'huayun_app_easepay', { pay_way: 1 }, { data: 'https://pay.test/cashier' }, () => {}],
+  ]
+
+  describe.each(outcomes)('after %s', (_, kind, method, reply, arrange) => {
+    it.each(every)('%s: the page stays payable, and a new tap makes a new order request', async (_n, member) => {
+      const pay = await paying(member)
+      // the model asks for an open id before an in-page payment
+      pay.openid = 'oid'
+      arrange()
+      t.server.on('POST add_order', payReply(reply))
+      const m = payMethod(kind, method)
+      await pay.submitPayment(m)
+      await settle()
+      expect(pay.settled).toBe(false)
+      if (!member.ownViews) {
+        pay.openSheet()
+        expect(pay.show).toBe(true)
+      }
+      await pay.submitPayment(m)
+      expect(orders()).toHaveLength(2)
+    })
+  })
+
+  it.each(every)('%s: a success closes it; a further tap toasts 订单已提交 and empties the password', async (_n, member) => {
+    const pay = await paying(member)
+    t.server.on('POST add_order', { code: 200, msg: 'ok', data: '' })
+    const m = payMethod('wxpay')
+    await pay.submitPayment(m)
+    expect(pay.settled).toBe(true)
+    for (const tap of [() => pay.openSheet(), () => pay.makeOrder()]) {
+      pay.pay_pass = '123456'
+      t.ui.toasts.splice(0)
+      await tap()
+      expect([pay.show, pay.pay_pass, t.ui.toasts.map((x) => x.title)]).toEqual([false, '', ['订单已提交']])
+    }
+    expect(orders()).toHaveLength(1)
+  })
+
+  it('a tap while the payment of an accepted order is still out sends nothing', async () => {
+    const pay = await paying(CART)
+    const paid = deferred<void>()
+    vi.spyOn(t.platform.payment, 'requestPayment').mockReturnValue(paid.promise)
+    t.server.on('POST add_order', payReply({ data: 'order-info' }))
+    const m = payMethod('alipay')
+    const first = pay.submitPayment(m)
+    await t.flush()
+    expect(pay.busy).toBe(true)
+    await pay.submitPayment(m)
+    paid.resolve()
+    await first
+    expect([orders().length, pay.busy, pay.settled]).toEqual([1, false, true])
+  })
+
+  it('payAgain opens a paid page to a new payment', async () => {
+    const pay = await paying(RECHARGE)
+    t.server.on('POST add_order', { code: 200, msg: 'ok', data: '' })
+    await pay.submitPayment(payMethod('wxpay'))
+    pay.payAgain()
+    await pay.submitPayment(payMethod('wxpay'))
+    expect(orders()).toHaveLength(2)
   })
 })
 

@@ -35,7 +35,7 @@ export const BRIDGE_OK = 'get_brand_wcpay_request:ok'
 const TOAST = 1500
 /** no method chosen in the sheet */
 export const NO_METHOD = '请选择支付方式'
-/** the page's order is made: it sends no other until it is left */
+/** the page's payment succeeded: it sends no other until it is left */
 export const SETTLED = '订单已提交'
 /** the modal of an offline payment the server recorded */
 export const OFFLINE_MODAL = { title: '温馨提示!', content: '已成功申请开通，请24小时内容联系相关业务经理审核开通' }
@@ -62,12 +62,16 @@ export class PayHandoff extends ViewModel<NoEvents> {
   /** the keypad is open */
   payPassShow = false
   /**
-   * The server has accepted an order on this page: no further submit until the page leaves, so a tap
-   * during the landing delay, or a return from the success page, cannot make a second order.
+   * A payment on this page succeeded (the server settled it, or the outside payment reported paid): no
+   * further submit until the page leaves, so a tap during the landing delay, or a return from the success
+   * page, cannot pay twice. A failure, a cancel or a hand-off whose outcome the app cannot know (the
+   * system browser, another view) leaves the page payable: the next tap makes a new order request.
    */
   settled = false
   /** the chat-platform login and open-id exchange are out */
   private authorising = false
+  /** an accepted order's payment is being dispatched: its outcome is not known yet */
+  private dispatching = false
   /** the reply the server accepted the order with */
   private reply: Reply | null = null
   private binding: PayBinding = { order: () => ({ endpoint: '', fields: {} }) }
@@ -97,9 +101,26 @@ export class PayHandoff extends ViewModel<NoEvents> {
     this.keypad.setPayTotal(amount)
   }
 
+  /** The order request, the login before it or the payment after it is out: the outcome is not known. */
+  get busy() {
+    return this.loading || this.authorising || this.dispatching
+  }
+
   openSheet() {
-    if (this.settled) return this.toast(SETTLED, TOAST)
+    if (this.settled) return this.refuseSettled()
     this.show = true
+  }
+
+  /** A page that pays for something new each time (a top-up) takes a payment again after a success. */
+  payAgain() {
+    this.settled = false
+    this.pay_pass = ''
+  }
+
+  /** A tap after a success says why nothing happens and forgets what was typed for it. */
+  private refuseSettled() {
+    this.pay_pass = ''
+    this.toast(SETTLED, TOAST)
   }
   closeSheet() {
     this.show = false
@@ -132,7 +153,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
   }
 
   async makeOrder() {
-    if (this.loading || this.authorising || this.settled) return
+    if (this.busy) return
+    if (this.settled) return this.refuseSettled()
     this.show = false
     if (this.binding.precheck && !this.binding.precheck(this.payment)) return
     // "去付款" with no method chosen (a tap meant for the button that opened the sheet) orders nothing
@@ -154,12 +176,13 @@ export class PayHandoff extends ViewModel<NoEvents> {
     const res = await this.send(this.request(this.openid, false))
     if (!res) return
     if (!this.accepted(res, false)) return
-    await this.dispatch(res)
+    await this.outcome(() => this.dispatch(res))
   }
 
   /** The mini-program path: the open id from the chat platform's login, or exchanged for its code. */
   async wxPaySubmit() {
-    if (this.loading || this.authorising || this.settled) return
+    if (this.busy) return
+    if (this.settled) return this.refuseSettled()
     this.authorising = true
     let openid: string | null
     try {
@@ -172,7 +195,17 @@ export class PayHandoff extends ViewModel<NoEvents> {
     if (!res) return
     if (!this.accepted(res, true)) return
     if (isEmpty(res.data)) return this.succeed('miniSettled')
-    await this.chatPay(res)
+    await this.outcome(() => this.chatPay(res))
+  }
+
+  /** Taps wait while an accepted order's payment runs; what it ends in decides whether the page is paid. */
+  private async outcome(run: () => Promise<unknown>) {
+    this.dispatching = true
+    try {
+      await run()
+    } finally {
+      this.dispatching = false
+    }
   }
 
   private async authorise(): Promise<string | null> {
@@ -217,8 +250,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
   }
 
   /**
-   * Code 200 settles the page and removes the member's records; a refusal is toasted, but a pending
-   * application (400) on the main path, which shows its modal.
+   * Code 200 removes the member's records (the order exists now; only its payment's outcome settles the
+   * page); a refusal is toasted, but a pending application (400) on the main path, which shows its modal.
    */
   private accepted(res: Reply, mini: boolean): boolean {
     const code = codeOf(res)
@@ -228,7 +261,6 @@ export class PayHandoff extends ViewModel<NoEvents> {
       else this.toast(res.msg, TOAST)
       return false
     }
-    this.settled = true
     this.reply = res
     this.pay_pass = ''
     for (const key of this.member.removeOn200) this.$SysCache.remove(key)
@@ -365,6 +397,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
 
   /** The server recorded an offline payment: its confirm lands where the member says; its cancel stays. */
   private async offlineModal() {
+    // the application is made: the page takes no second one
+    this.settled = true
     const r = await this.showModal({
       ...OFFLINE_MODAL, showCancel: true, cancelText: '关闭', cancelColor: '#999', confirmText: '确认', confirmColor: '#f94218',
     })
@@ -373,6 +407,7 @@ export class PayHandoff extends ViewModel<NoEvents> {
   }
 
   private succeed(row: SuccessRow) {
+    this.settled = true
     const s = this.member.success
     const own = s.rows?.[row] ?? (row === 'miniSettled' ? s.rows?.settled : undefined)
     if (own) this.toast(own.text, own.duration ?? TOAST, own.icon)
@@ -414,10 +449,8 @@ export class PayHandoff extends ViewModel<NoEvents> {
     } else if (r.then === 'later' && this.member.failLater) {
       const url = this.member.failLater
       this.setTimeout(() => void this.route(url), LANDING_DELAY)
-    } else {
-      // nothing was paid and the page stays: the user may try again
-      this.settled = false
     }
+    // nothing was paid: the page, and what it shows again on a return, may be paid once more
   }
 }
 

@@ -36,6 +36,14 @@ describe('loading', () => {
     expect(s.pay_loading).toBe(false)
   })
 
+  it.each<[number | string, number]>([
+    ['100.', 100], ['.5', 0.5], ['012.50', 12.5], [7, 7], ['99.99', 99.99], ['', 0],
+  ])('sends the amount %j as the JSON number %d', async (payTotal, sent) => {
+    t.server.on('POST load_agent_provider_payments', methodsReply([]))
+    await sheet({ payTotal })
+    expect(asks()[0].body.pay_total).toBe(sent)
+  })
+
   it.each<[string, Partial<PayWayProps>, number]>([
     ['shop above 0', { shop_id: 4 }, 2],
     ['shop back to 0', { shop_id: 0 }, 1],

@@ -6,7 +6,7 @@
 import { markRaw, toRaw } from 'vue'
 import { Busy } from '@/core/busy'
 import { codeOf } from '@/core/http'
-import { cmp, percentOf, sub, truncate } from '@/core/money'
+import { cmp, percentOf, sub, wireNumber, truncate } from '@/core/money'
 import type { Base } from '@/runtime/page'
 import { ViewModel } from '../model'
 import offlineIcon from './offline.svg'
@@ -137,7 +137,7 @@ export default class TPayWay extends ViewModel<PayWayEvents> {
       const p = this.props
       return this.ask(
         this.$http.asyncDoPost('load_agent_provider_payments', {
-          userAgent: 'app', pay_total: this.total_pay, good: p.good, order: p.order, own_pay: p.ownPay,
+          userAgent: 'app', pay_total: wireNumber(this.total_pay), good: p.good, order: p.order, own_pay: p.ownPay,
           recharge: p.recharge, profitPay: p.profitPay, scan_pay: p.scan_pay, shop_id: p.shop_id, is_tbk: p.is_tbk,
         }),
         { duration: 1500 },

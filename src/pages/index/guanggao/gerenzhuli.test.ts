@@ -42,7 +42,7 @@ describe('loading', () => {
     await t.advance(10)
     expect(t.server.endpoints()).toEqual(['POST load_ads_order_content', 'POST load_ads_item', 'POST load_payments'])
     expect(t.server.last('load_ads_item')!.body).toEqual({ item_id: 55 })
-    expect(t.server.last('load_payments')!.body).toEqual({ userAgent: 'app', pay_total: '12.10', own_pay: 0 })
+    expect(t.server.last('load_payments')!.body).toEqual({ userAgent: 'app', pay_total: 12.1, own_pay: 0 })
     expect([page.item.id, page.pay.payments]).toEqual([55, [BALANCE]])
     expect([page.pay.unitPrice, page.pay.pay_total]).toEqual(['12.10', '12.10'])
   })
@@ -162,7 +162,7 @@ describe('buying a boost', () => {
     expect(orders()).toHaveLength(1)
   })
 
-  it('a paid boost shows the success icon for 3 s; the page stays and takes no second order', async () => {
+  it('a paid boost shows the success icon for 3 s; the page stays, and a further tap says why and empties the password', async () => {
     const page = await opened()
     const navigate = vi.spyOn(t.runtime, 'navigateTo')
     t.server.on('POST buy_ads_force', { code: 200, msg: 'ok', data: '' })
@@ -174,19 +174,20 @@ describe('buying a boost', () => {
     ready(page)
     await page.paySubmit()
     expect(orders()).toHaveLength(1)
-    expect(page.pay.pay_pass).toBe('123456')
+    expect([t.ui.lastToast?.title, page.pay.pay_pass]).toEqual(['订单已提交', ''])
   })
 
   it.each([
-    ['12.1', 3, '36.30'],
-    ['12.5', 3, '37.50'],
-    ['2.5', 4, '10.00'],
-    [0.1, 3, '0.30'],
-  ])('at %j × %i the amount reads %s', async (price, count, shown) => {
+    ['12.1', 3, '36.30', 12.1],
+    ['12.5', 3, '37.50', 12.5],
+    ['2.5', 4, '10.00', 2.5],
+    [0.1, 3, '0.30', 0.1],
+    ['012.50', 2, '25.00', 12.5],
+  ])('at %j × %i the amount reads %s; the methods are asked for at %d', async (price, count, shown, sent) => {
     const page = await opened({ pack: { price } })
     page.pay.change({ value: count })
     expect(page.pay.pay_total).toBe(shown)
-    expect(t.server.last('load_payments')!.body.pay_total).toBe(price)
+    expect(t.server.last('load_payments')!.body.pay_total).toBe(sent)
   })
 
   it.each([

@@ -54,7 +54,7 @@ describe('loading', () => {
     expect([page.banner, page.item.price, page.pay.pay_total]).toEqual([['/img/p.png'], '12.50', '12.50'])
     expect(t.server.endpoints()).toEqual(['POST load_ads_item'])
     await t.advance(10)
-    expect(t.server.last('load_payments')!.body).toEqual({ userAgent: 'app', pay_total: '12.50', own_pay: 0 })
+    expect(t.server.last('load_payments')!.body).toEqual({ userAgent: 'app', pay_total: 12.5, own_pay: 0 })
     expect(page.pay.payments).toEqual([BALANCE])
     expect(t.ui.loading).not.toBeNull()
     await t.advance(990)
@@ -66,7 +66,8 @@ describe('loading', () => {
     await t.open<GuanggaoProduct>(PRODUCT)
     expect(t.ui.lastToast).toEqual({ title: '套餐已下架', duration: 1500 })
     await t.advance(10)
-    expect(t.server.last('load_payments')!.body).toEqual({ userAgent: 'app', pay_total: 0, own_pay: 0 })
+    // no package, no price: the field is left out rather than sent as 0
+    expect(t.server.last('load_payments')!.body).toEqual({ userAgent: 'app', own_pay: 0 })
 
     const t2 = createTestApp({ signedIn: true })
     t2.server.on('POST load_ads_item', NO_ANSWER)

@@ -247,6 +247,52 @@ describe.each(TWINS)('re-payment of $name: countdown and removal', (twin) => {
   })
 })
 
+describe.each(TWINS)('re-payment of $name after a payment that did not succeed', (twin) => {
+  const outcomes: [string, Record<string, unknown>, () => unknown][] = [
+    ['a failed provider', payMethod('alipay'), () => t.platform.payment.answers.push(new Error('cancel'))],
+    ['a cancelled in-page payment', payMethod('wxpay', { pay_way: 2 }), () => t.platform.wechat.bridgeAnswers.push('get_brand_wcpay_request:cancel')],
+    ['the cashier in the browser', payMethod('huayun_app_easepay'), () => {}],
+  ]
+  async function failed(method: Record<string, unknown>, arrange: () => unknown) {
+    const page = await open(twin)
+    t.server.on(`POST ${twin.pay}`, { code: 200, msg: 'ok', data: 'https://pay.test/cashier', item_ids: twin.ids })
+    arrange()
+    page.btnPay()
+    await page.pay.submitPayment(method)
+    // the cart page opens the unpaid list 1,500 ms after a failure; back from it, the page is as it was
+    await t.advance(1500)
+    t.ui.toasts.splice(0)
+    return page
+  }
+
+  it.each(outcomes)('after %s "立即支付" opens the sheet and pays again', async (_, method, arrange) => {
+    const page = await failed(method, arrange)
+    page.btnPay()
+    expect([page.pay.show, t.ui.toasts]).toEqual([true, []])
+    page.pay.pay_pass = '123456'
+    t.server.on(`POST ${twin.pay}`, { code: 200, msg: 'ok', data: '' })
+    await page.pay.submitPayment(balance)
+    expect(t.server.to(twin.pay)).toHaveLength(2)
+    expect(t.ui.lastToast?.title).toBe('支付成功')
+  })
+
+  it.each(outcomes)('after %s "删除订单" removes the order', async (_, method, arrange) => {
+    const page = await failed(method, arrange)
+    t.ui.answerModals(true)
+    await page.delOrder()
+    expect(removals(twin)).toHaveLength(1)
+    expect(t.ui.lastToast?.title).toBe('移除成功')
+  })
+
+  it.each(outcomes)('after %s the order is removed at zero', async (_, method, arrange) => {
+    const page = await failed(method, arrange)
+    await t.advance(1800 * 1000)
+    expect(page.countdown_text).toBe('充值结束')
+    expect(removals(twin)).toHaveLength(1)
+    expect(t.ui.lastToast?.title).toBe('订单已移除')
+  })
+})
+
 describe('re-payment of one order: amounts and paying', () => {
   it('"商品总额" is unit × quantity cut to cents; the lines follow the info', async () => {
     const page = await open<OrderDetail>(SINGLE, { code: 200, data: rePayInfo({ goods_amount: '9.99', integral: 3, task_profit: '1.5', shipping_fee: '6.00', order_amount: '35.97' }) })

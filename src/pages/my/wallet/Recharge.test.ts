@@ -108,6 +108,30 @@ describe('recharge submit', () => {
     expect(t.server.to('pay_user_recharge').map((r) => r.body.pay_total)).toEqual([500, 500])
   })
 
+  it('shown again after a recharge went through, it takes a new one from an empty amount', async () => {
+    const { t, page, methods } = await openRecharge()
+    t.server.on('POST pay_user_recharge', { code: 200, msg: 'ok', data: '' })
+    t.server.on('GET load_user_wallet', { code: 200, data: { money: '1100.00' } })
+    page.radioChange('100')
+    page.keypad.focus()
+    page.keypad.confirm()
+    await page.pay.submitPayment(methods.main[0])
+    // during the landing delay the recharge just made is not made twice
+    page.keypad.confirm()
+    expect([page.pay.show, t.ui.lastToast?.title]).toEqual([false, '订单已提交'])
+    await t.advance(1500)
+    expect(t.route).toBe('pages/my/wallet/assets')
+    await t.runtime.navigateBack()
+    await t.flush()
+    expect(t.route).toBe('pages/my/wallet/Recharge')
+    expect([page.keypad.value, page.keypad.show, page.total_price]).toEqual(['', true, '0'])
+    type(page, '200')
+    page.keypad.confirm()
+    expect(page.pay.show).toBe(true)
+    await page.pay.submitPayment(methods.main[0])
+    expect(t.server.to('pay_user_recharge').map((r) => String(r.body.pay_total))).toEqual(['100', '200'])
+  })
+
   it('"充值记录" opens the records without a query', async () => {
     const { t, page } = await openRecharge()
     t.server.on('*', { code: 200, data: {} })

@@ -32,6 +32,18 @@ export default class Recharge extends Page {
     this.pay.openid = this.$SysCache.get('wx_open_id', '') || ''
   }
 
+  /**
+   * Shown again after a recharge went through (back from the cash-balance page): a top-up is a new act,
+   * so the page takes another, from an empty amount.
+   */
+  onShow() {
+    if (!this.pay.settled) return
+    this.pay.payAgain()
+    this.keypad.pick('')
+    this.keypad.show = true
+    this.setTotal('0')
+  }
+
   /** A split pair names no single method to recharge with. */
   private check(id: unknown) {
     if (this.pay.split || id === undefined || id === null || id === '') {
