@@ -72,6 +72,8 @@ export interface RuntimeOptions {
   prefetch?: (route: Route) => void
   /** the top page changed; the browser mirrors it in its address */
   onChange?: (url: string) => void
+  /** a user is signed in now */
+  signedIn?: () => boolean
 }
 
 /** The page stack: push, redirect, switch to a root page, relaunch and back, with the page handlers. */
@@ -84,6 +86,11 @@ export class Runtime implements PageHost {
   private frames = new Map<number, { scrollTo(top: number): void }>()
   private routes: ReadonlyMap<string, Route>
   private watchers = new Set<() => void>()
+  /**
+   * The user closed a sign-in page while signed out: refused loads of a signed-out user that no tap
+   * started (a page's show, a timer) open none again until the next tap or sign-in.
+   */
+  private signInHeld = false
 
   constructor(private hooks: RuntimeOptions) {
     this.routes = new Map(hooks.routes.map((r) => [r.path, r]))
@@ -209,13 +216,24 @@ export class Runtime implements PageHost {
     return this.hooks.pages.view(route)
   }
 
-  /** Opens the sign-in page unless it is already on top. */
-  openSignIn() {
+  /**
+   * Opens the sign-in page unless it is already on top, or it was closed while signed out and nothing
+   * has been tapped since: then a signed-out user's refused load leaves the page beneath in its
+   * signed-out state. A sign-in that the server ended (`signedOut` false) opens it in any case.
+   */
+  openSignIn(o: { signedOut?: boolean } = {}) {
+    if (o.signedOut && this.signInHeld) return
+    this.signInHeld = false
     const signIn = this.hooks.settings.signIn
     // Checked when the push runs, so that answers arriving together open one sign-in page.
     this.serial(async () => {
       if (this.top?.route.path !== signIn) await this.push(`/${signIn}`)
     }).catch((e) => this.hooks.onError?.(e))
+  }
+
+  /** The user tapped somewhere in the app: what the tap starts may open the sign-in page again. */
+  tapped() {
+    this.signInHeld = false
   }
 
   /** Pull-down at the top of a page: runs the handler only where the route turns it on. */
@@ -366,6 +384,7 @@ export class Runtime implements PageHost {
   }
 
   private close(entry: PageEntry) {
+    if (entry.route.path === this.hooks.settings.signIn) this.signInHeld = !(this.hooks.signedIn?.() ?? false)
     this.call(entry, 'onUnload')
     entry.page.$events.offAll()
     entry.page.$stopTimers()
