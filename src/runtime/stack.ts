@@ -28,6 +28,36 @@ export interface PageEntry {
   scrollTop: number
 }
 
+/** What the frame a page is drawn in measures of it. */
+export interface FrameMetrics {
+  scrollTop: number
+  scrollHeight: number
+  clientHeight: number
+  /** the elements drawn in the frame: it grows when a page of rows lands, and nothing else changes it much */
+  count(): number
+}
+
+/** The frame the shell draws a page in, as the runtime uses it. */
+export interface PageFrameHandle {
+  scrollTo(top: number): void
+  /** null while the frame is not drawn */
+  metrics?(): FrameMetrics | null
+  /** asks for a fill check once the frame has drawn what changed */
+  schedule?(): void
+}
+
+/** The fill rule's state of one page: its last ask, and whether one is out. */
+interface Fill {
+  /** the page's load and show have run: the rule may ask from now on */
+  ready: boolean
+  /** reach-bottom calls still out */
+  busy: number
+  /** the elements drawn at the last ask, or fewer where some went since: more than that is something new */
+  low?: number
+  /** the frame's height at the last check: a taller one asks again */
+  height: number
+}
+
 const urlOf = (e: PageEntry) => `/${e.route.path}${queryString(e.query)}`
 
 export class NavigationError extends Error {
@@ -83,7 +113,8 @@ export class Runtime implements PageHost {
   private tabs = new Map<string, PageEntry>()
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
-  private frames = new Map<number, { scrollTo(top: number): void }>()
+  private frames = new Map<number, PageFrameHandle>()
+  private fills = new Map<number, Fill>()
   private routes: ReadonlyMap<string, Route>
   private watchers = new Set<() => void>()
   /**
@@ -171,7 +202,7 @@ export class Runtime implements PageHost {
       this.stack.push(entry)
       this.tabBar.select(route.path)
       if (existing) {
-        if (top !== entry) this.call(entry, 'onShow')
+        if (top !== entry) this.showAgain(entry)
         this.changed()
       } else this.start(entry)
     })
@@ -202,7 +233,7 @@ export class Runtime implements PageHost {
         else this.close(e)
       }
       const top = this.top
-      if (top) this.call(top, 'onShow')
+      if (top) this.showAgain(top)
       this.changed()
     })
   }
@@ -231,9 +262,13 @@ export class Runtime implements PageHost {
     }).catch((e) => this.hooks.onError?.(e))
   }
 
-  /** The user tapped somewhere in the app: what the tap starts may open the sign-in page again. */
+  /**
+   * The user tapped somewhere in the app: what the tap starts may open the sign-in page again, and
+   * what it shows (another tab of a list) may be filled afresh.
+   */
   tapped() {
     this.signInHeld = false
+    if (this.top) this.refill(this.top)
   }
 
   /** Pull-down at the top of a page: runs the handler only where the route turns it on. */
@@ -245,7 +280,10 @@ export class Runtime implements PageHost {
     }
     entry.refreshing = true
     // The page ends the animation itself; a handler that forgets is not left spinning.
-    void Promise.resolve(this.call(entry, 'onPullDownRefresh')).finally(() => (entry.refreshing = false))
+    void Promise.resolve(this.call(entry, 'onPullDownRefresh')).finally(() => {
+      entry.refreshing = false
+      this.refill(entry)
+    })
     return true
   }
 
@@ -264,9 +302,69 @@ export class Runtime implements PageHost {
     entry.nearBottom = near
   }
 
+  /** Reach-bottom, as a scroll into the route's distance gives it; a failed page is asked for again. */
   reachBottom(pageOrEntry: object = this.top as PageEntry) {
     const entry = this.asEntry(pageOrEntry)
-    if (entry?.page.onReachBottom) return this.call(entry, 'onReachBottom')
+    if (!entry?.page.onReachBottom) return
+    const fill = this.fillOf(entry)
+    fill.low = undefined
+    return this.askMore(entry, fill)
+  }
+
+  /**
+   * The fill rule: a page whose content is not taller than its frame plus the reach-bottom distance
+   * gets reach-bottom without a scroll, one call at a time, for as long as each call adds to what is
+   * drawn. A call that adds nothing (the list is at its end, or its page failed) ends it until the next
+   * reach-bottom, pull-down, show, tap or a taller window. Runs once the page's load and show have run,
+   * whenever its frame reports a change.
+   */
+  fill(pageOrEntry: object = this.top as PageEntry) {
+    const entry = this.asEntry(pageOrEntry)
+    if (!entry?.page.onReachBottom || this.top !== entry) return
+    const fill = this.fillOf(entry)
+    const m = this.frames.get(entry.id)?.metrics?.()
+    if (!fill.ready || fill.busy > 0 || !m || m.clientHeight <= 0) return
+    if (m.clientHeight > fill.height) fill.low = undefined
+    fill.height = m.clientHeight
+    const distance = entry.route.reachBottom ?? this.hooks.settings.reachBottom
+    if (m.scrollHeight > m.clientHeight + distance) {
+      fill.low = undefined
+      return
+    }
+    const count = m.count()
+    if (fill.low !== undefined && count <= fill.low) {
+      fill.low = count
+      return
+    }
+    void this.askMore(entry, fill, count)
+  }
+
+  private fillOf(entry: PageEntry): Fill {
+    let fill = this.fills.get(entry.id)
+    if (!fill) this.fills.set(entry.id, (fill = { ready: false, busy: 0, height: 0 }))
+    return fill
+  }
+
+  /** One reach-bottom call; once it has run, the frame checks whether the page still needs more. */
+  private askMore(entry: PageEntry, fill: Fill, count = this.frames.get(entry.id)?.metrics?.()?.count()) {
+    if (count !== undefined) fill.low = count
+    fill.busy++
+    const run = this.call(entry, 'onReachBottom')
+    const done = () => {
+      fill.busy--
+      this.frames.get(entry.id)?.schedule?.()
+    }
+    if (run) void run.finally(done)
+    else done()
+    return run
+  }
+
+  /** The page starts over (shown again, pulled down): the rule asks afresh. */
+  private refill(entry: PageEntry) {
+    const fill = this.fills.get(entry.id)
+    if (!fill?.ready) return
+    fill.low = undefined
+    this.frames.get(entry.id)?.schedule?.()
   }
 
   tapButton(index: number, entry = this.top) {
@@ -303,9 +401,9 @@ export class Runtime implements PageHost {
     this.tabBar.setText(index, text)
   }
 
-  /** The shell hands over each page's frame so that pages can scroll it. */
+  /** The shell hands over each page's frame so that pages can scroll it and lists can fill it. */
   bindFrame(entry: PageEntry, frame: unknown) {
-    if (frame) this.frames.set(entry.id, frame as { scrollTo(top: number): void })
+    if (frame) this.frames.set(entry.id, frame as PageFrameHandle)
     else this.frames.delete(entry.id)
   }
 
@@ -374,7 +472,16 @@ export class Runtime implements PageHost {
     const load = this.call(entry, 'onLoad', { ...entry.query })
     const show = this.call(entry, 'onShow')
     entry.settled = Promise.allSettled([load, show]).then(() => undefined)
+    void entry.settled.then(() => {
+      this.fillOf(entry).ready = true
+      this.frames.get(entry.id)?.schedule?.()
+    })
     this.changed()
+  }
+
+  /** A page on the stack comes back on screen. */
+  private showAgain(entry: PageEntry) {
+    void Promise.resolve(this.call(entry, 'onShow')).finally(() => this.refill(entry))
   }
 
   /** The page leaves the screen but stays alive (covered, or a tab switched away from). */
@@ -388,6 +495,7 @@ export class Runtime implements PageHost {
     this.call(entry, 'onUnload')
     entry.page.$events.offAll()
     entry.page.$stopTimers()
+    this.fills.delete(entry.id)
     if (entry.route.root) this.tabs.delete(entry.route.path)
   }
 
