@@ -111,3 +111,12 @@ test('the boost list pages on and its route banner opens a boost page', async ({
   await expect(topPage(page).locator('[data-test=package] [data-test=title]')).toHaveText('山泉水直送到家')
   expect(errors).toEqual([])
 })
+
+test('the media tab shows every placed medium of the server without a scroll, its pages asked one after the other', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/index/guanggao/guanggao')
+  // ten placed media in pages of six: the first does not fill the screen, so the second follows
+  await expect(topPage(page).locator('[data-test=media-tile]')).toHaveCount(10)
+  await expect(topPage(page).locator('[data-test=load-more]')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
