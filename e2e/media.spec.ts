@@ -9,8 +9,9 @@ test('media tab → a placed medium plays → its reward after 30 s → the boos
   await page.clock.install()
   await openRoute(page, '/pages/index/guanggao/guanggao')
   const tab = topPage(page)
-  await expect(tab.locator('[data-test=media-col-0] [data-test=media-tile]')).toHaveCount(3)
-  await expect(tab.locator('[data-test=media-col-1] [data-test=media-tile]')).toHaveCount(3)
+  // the ten placed media, in two pages: the first does not fill the screen
+  await expect(tab.locator('[data-test=media-col-0] [data-test=media-tile]')).toHaveCount(5)
+  await expect(tab.locator('[data-test=media-col-1] [data-test=media-tile]')).toHaveCount(5)
   await tab.getByText('柚子果园的秋天').click()
 
   await expectRoute(page, 'pages/index/guanggao/guanggaoVideo')
@@ -101,7 +102,8 @@ test('the boost list pages on and its route banner opens a boost page', async ({
   const errors = watchErrors(page)
   await openRoute(page, '/pages/index/guanggao/geren')
   const list = topPage(page)
-  await expect(list.locator('[data-test=media-tile]')).toHaveCount(6)
+  // page 1's six, and page 2 without a scroll where they do not fill the screen (before the banner's picture is in)
+  await expect.poll(() => list.locator('[data-test=media-tile]').count()).toBeGreaterThanOrEqual(6)
   await list.locator('[data-test=media-tile]').last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
   await expect(list.locator('[data-test=media-tile]')).toHaveCount(10)

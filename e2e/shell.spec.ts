@@ -30,7 +30,7 @@ test('opens a pushed route from its address, goes back, and ignores an unknown r
 /** A finger pulls the page down from (x, y) by `by` px, as the touch screen reports it. */
 async function pullDown(page: Page, x: number, y: number, by: number) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] })
   await touch('touchStart', y)
   for (let i = 1; i <= 10; i++) await touch('touchMove', y + (by * i) / 10)

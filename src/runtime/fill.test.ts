@@ -7,22 +7,25 @@ import type { RoutePath } from '@/config/routes'
 import type { AnyPage } from './page'
 
 /**
- * A frame of `height` px in which every row of the page's list is `row` px tall and one element; the
- * runtime is asked to check after each change, as the shell's frame asks it.
+ * A frame of `height` px in which every row of the page's list is `row` px tall; what was added since
+ * the last call is the rows beyond the fewest seen since. The runtime is asked to check after each
+ * change, as the shell's frame asks it.
  */
 async function framed(t: TestApp, url: string, rows: (page: AnyPage) => number, o: { row?: number; height?: number } = {}) {
   const page = await t.open(url)
   const entry = t.runtime.top!
   const frame = { height: o.height ?? 700, row: o.row ?? 60 }
+  let fewest = 0
   t.runtime.bindFrame(entry, {
     scrollTo() {},
     metrics: () => ({
       scrollTop: 0,
       clientHeight: frame.height,
       scrollHeight: Math.max(frame.height, rows(page) * frame.row),
-      count: () => rows(page),
+      added: () => rows(page) - (fewest = Math.min(fewest, rows(page))),
     }),
     schedule: () => queueMicrotask(() => t.runtime.fill(entry)),
+    asked: () => void (fewest = rows(page)),
   })
   // every change of the drawing asks again: many checks change nothing the rule has not decided
   const settle = async () => {

@@ -33,8 +33,11 @@ export interface FrameMetrics {
   scrollTop: number
   scrollHeight: number
   clientHeight: number
-  /** the elements drawn in the frame: it grows when a page of rows lands, and nothing else changes it much */
-  count(): number
+  /**
+   * Elements drawn since the frame was last told `asked` that are still there: rows that landed count,
+   * a loading mark that came and went does not, and text that changes (a clock) adds none.
+   */
+  added(): number
 }
 
 /** The frame the shell draws a page in, as the runtime uses it. */
@@ -44,6 +47,8 @@ export interface PageFrameHandle {
   metrics?(): FrameMetrics | null
   /** asks for a fill check once the frame has drawn what changed */
   schedule?(): void
+  /** a reach-bottom call starts: what is drawn from now on is what it (or anything later) adds */
+  asked?(): void
 }
 
 /** The fill rule's state of one page: its last ask, and whether one is out. */
@@ -52,8 +57,8 @@ interface Fill {
   ready: boolean
   /** reach-bottom calls still out */
   busy: number
-  /** the elements drawn at the last ask, or fewer where some went since: more than that is something new */
-  low?: number
+  /** reach-bottom has been called since the rule last started afresh */
+  asked: boolean
   /** the frame's height at the last check: a taller one asks again */
   height: number
 }
@@ -306,9 +311,7 @@ export class Runtime implements PageHost {
   reachBottom(pageOrEntry: object = this.top as PageEntry) {
     const entry = this.asEntry(pageOrEntry)
     if (!entry?.page.onReachBottom) return
-    const fill = this.fillOf(entry)
-    fill.low = undefined
-    return this.askMore(entry, fill)
+    return this.askMore(entry, this.fillOf(entry))
   }
 
   /**
@@ -324,30 +327,25 @@ export class Runtime implements PageHost {
     const fill = this.fillOf(entry)
     const m = this.frames.get(entry.id)?.metrics?.()
     if (!fill.ready || fill.busy > 0 || !m || m.clientHeight <= 0) return
-    if (m.clientHeight > fill.height) fill.low = undefined
+    if (m.clientHeight > fill.height) fill.asked = false
     fill.height = m.clientHeight
     const distance = entry.route.reachBottom ?? this.hooks.settings.reachBottom
-    if (m.scrollHeight > m.clientHeight + distance) {
-      fill.low = undefined
-      return
-    }
-    const count = m.count()
-    if (fill.low !== undefined && count <= fill.low) {
-      fill.low = count
-      return
-    }
-    void this.askMore(entry, fill, count)
+    if (m.scrollHeight > m.clientHeight + distance) return
+    // nothing new since the last call: the list is at its end, or its page failed
+    if (fill.asked && m.added() <= 0) return
+    void this.askMore(entry, fill)
   }
 
   private fillOf(entry: PageEntry): Fill {
     let fill = this.fills.get(entry.id)
-    if (!fill) this.fills.set(entry.id, (fill = { ready: false, busy: 0, height: 0 }))
+    if (!fill) this.fills.set(entry.id, (fill = { ready: false, busy: 0, asked: false, height: 0 }))
     return fill
   }
 
   /** One reach-bottom call; once it has run, the frame checks whether the page still needs more. */
-  private askMore(entry: PageEntry, fill: Fill, count = this.frames.get(entry.id)?.metrics?.()?.count()) {
-    if (count !== undefined) fill.low = count
+  private askMore(entry: PageEntry, fill: Fill) {
+    fill.asked = true
+    this.frames.get(entry.id)?.asked?.()
     fill.busy++
     const run = this.call(entry, 'onReachBottom')
     const done = () => {
@@ -363,7 +361,7 @@ export class Runtime implements PageHost {
   private refill(entry: PageEntry) {
     const fill = this.fills.get(entry.id)
     if (!fill?.ready) return
-    fill.low = undefined
+    fill.asked = false
     this.frames.get(entry.id)?.schedule?.()
   }
 
