@@ -25,7 +25,7 @@ async function framed(t: TestApp, url: string, rows: (page: AnyPage) => number, 
       added: () => rows(page) - (fewest = Math.min(fewest, rows(page))),
     }),
     schedule: () => queueMicrotask(() => t.runtime.fill(entry)),
-    asked: () => void (fewest = rows(page)),
+    mark: () => void (fewest = rows(page)),
   })
   // every change of the drawing asks again: many checks change nothing the rule has not decided
   const settle = async () => {

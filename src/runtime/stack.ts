@@ -34,7 +34,7 @@ export interface FrameMetrics {
   scrollHeight: number
   clientHeight: number
   /**
-   * Elements drawn since the frame was last told `asked` that are still there: rows that landed count,
+   * Elements drawn since the frame was last marked that are still there: rows that landed count,
    * a loading mark that came and went does not, and text that changes (a clock) adds none.
    */
   added(): number
@@ -47,8 +47,8 @@ export interface PageFrameHandle {
   metrics?(): FrameMetrics | null
   /** asks for a fill check once the frame has drawn what changed */
   schedule?(): void
-  /** a reach-bottom call starts: what is drawn from now on is what it (or anything later) adds */
-  asked?(): void
+  /** what is drawn from now on counts as added (a reach-bottom call starts, or the rule starts afresh) */
+  mark?(): void
 }
 
 /** The fill rule's state of one page: its last ask, and whether one is out. */
@@ -330,7 +330,12 @@ export class Runtime implements PageHost {
     if (m.clientHeight > fill.height) fill.asked = false
     fill.height = m.clientHeight
     const distance = entry.route.reachBottom ?? this.hooks.settings.reachBottom
-    if (m.scrollHeight > m.clientHeight + distance) return
+    if (m.scrollHeight > m.clientHeight + distance) {
+      // a full screen: should it run short again, the rule asks afresh
+      fill.asked = false
+      this.frames.get(entry.id)?.mark?.()
+      return
+    }
     // nothing new since the last call: the list is at its end, or its page failed
     if (fill.asked && m.added() <= 0) return
     void this.askMore(entry, fill)
@@ -345,7 +350,7 @@ export class Runtime implements PageHost {
   /** One reach-bottom call; once it has run, the frame checks whether the page still needs more. */
   private askMore(entry: PageEntry, fill: Fill) {
     fill.asked = true
-    this.frames.get(entry.id)?.asked?.()
+    this.frames.get(entry.id)?.mark?.()
     fill.busy++
     const run = this.call(entry, 'onReachBottom')
     const done = () => {
