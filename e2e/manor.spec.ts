@@ -75,5 +75,11 @@ test('a course level is bought after the contract is signed and shows among the 
   await expect(page.getByText('update successed')).toBeVisible()
   await expect(held).toHaveCount(Math.max(heldBefore, 1))
   await expect(held.first().locator('[data-test=state]')).toHaveText('课程未完成')
+  // a level of 30 days counts its days, and counts on
+  const clock = held.first().locator('[data-test=countdown]')
+  await expect(clock).toHaveText(/(^|\D)(29|[3-9]\d|\d{3,})天\d\d时\d\d分\d\d秒/)
+  const first = await clock.textContent()
+  await expect(clock).not.toHaveText(first!, { timeout: 3000 })
+  await expect(clock).not.toHaveText('0天00时00分00秒')
   expect(errors).toEqual([])
 })

@@ -13,8 +13,9 @@ test('media tab → a placed medium plays → its reward after 30 s → the boos
   await page.clock.install()
   await openRoute(page, '/pages/index/guanggao/guanggao')
   const tab = topPage(page)
-  await expect(tab.locator('[data-test=media-col-0] [data-test=media-tile]')).toHaveCount(3)
-  await expect(tab.locator('[data-test=media-col-1] [data-test=media-tile]')).toHaveCount(3)
+  // the ten placed media, in two pages: the first does not fill the screen
+  await expect(tab.locator('[data-test=media-col-0] [data-test=media-tile]')).toHaveCount(5)
+  await expect(tab.locator('[data-test=media-col-1] [data-test=media-tile]')).toHaveCount(5)
   await tab.getByText('柚子果园的秋天').click()
 
   await expectRoute(page, 'pages/index/guanggao/guanggaoVideo')
@@ -116,7 +117,8 @@ test('the boost list pages on and its route banner opens a boost page', async ({
   const errors = watchErrors(page)
   await openRoute(page, '/pages/index/guanggao/geren')
   const list = topPage(page)
-  await expect(list.locator('[data-test=media-tile]')).toHaveCount(6)
+  // page 1's six, and page 2 without a scroll where they do not fill the screen (before the banner's picture is in)
+  await expect.poll(() => list.locator('[data-test=media-tile]').count()).toBeGreaterThanOrEqual(6)
   await list.locator('[data-test=media-tile]').last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
   await expect(list.locator('[data-test=media-tile]')).toHaveCount(10)
@@ -124,5 +126,14 @@ test('the boost list pages on and its route banner opens a boost page', async ({
   await list.locator('[data-test=banner-item]').first().click()
   await expectRoute(page, 'pages/index/guanggao/gerenzhuli')
   await expect(topPage(page).locator('[data-test=package] [data-test=title]')).toHaveText('山泉水直送到家')
+  expect(errors).toEqual([])
+})
+
+test('the media tab shows every placed medium of the server without a scroll, its pages asked one after the other', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openRoute(page, '/pages/index/guanggao/guanggao')
+  // ten placed media in pages of six: the first does not fill the screen, so the second follows
+  await expect(topPage(page).locator('[data-test=media-tile]')).toHaveCount(10)
+  await expect(topPage(page).locator('[data-test=load-more]')).toHaveCount(0)
   expect(errors).toEqual([])
 })

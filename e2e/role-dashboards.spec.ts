@@ -27,10 +27,9 @@ test('the operation-centre dashboard shows its holder, grid and ranking; a tab s
 
   await dash.locator('[data-test=dash-tab]', { hasText: '用户' }).click()
   await expect(dash.locator('[data-test=list-title]')).toHaveText('用户/商家 (23个)')
-  await expect(dash.locator('[data-test=row]')).toHaveCount(10)
   await expect(dash.locator('[data-test=row]').first()).toContainText('入驻商家1')
-  await scrollToEnd(page)
-  await expect(dash.locator('[data-test=row]')).toHaveCount(20)
+  // ten rows below the grid do not fill the screen: page 2 follows without a scroll, page 3 with one
+  await expect.poll(() => dash.locator('[data-test=row]').count()).toBeGreaterThanOrEqual(20)
   await scrollToEnd(page)
   await expect(dash.locator('[data-test=row]')).toHaveCount(23)
   expect(errors).toEqual([])

@@ -17,7 +17,8 @@ test('from the merchant goods feed to the nearby shops, a shop, its goods by pri
   // a browser gives no address: the place text is the server's, for the exact point
   await expect(nearby.locator('[data-test=place-text]')).toHaveText('北京市东城区王府井大街88号')
   const cards = nearby.locator('[data-test=shop-card]')
-  await expect(cards).toHaveCount(3)
+  // pages of three that do not fill the screen: the next follows without a scroll, up to the six shops
+  await expect(cards).toHaveCount(6)
   const km = (await nearby.locator('[data-test=shop-distance]').allTextContents()).map((t) => Number(t.replace('km', '')))
   expect(km).toEqual([...km].sort((a, b) => a - b))
   await expect(cards.first()).toContainText('柚见好物')
@@ -71,11 +72,18 @@ test('the owner\'s own home: the shortcuts, and a goods item taken off sale from
   await home.locator('[data-test=home-tab]').nth(1).click()
   const status = home.locator('[data-test=goods-status]')
   await expect(status.first()).toBeVisible()
-  const onSale = status.filter({ hasText: '销售中' }).first()
-  await onSale.click()
+  // the pages that follow while the screen is not full are in once the count holds still
+  await expect.poll(async () => {
+    const n = await status.count()
+    await page.waitForTimeout(300)
+    return n === (await status.count())
+  }).toBe(true)
+  const selling = await status.filter({ hasText: '销售中' }).count()
+  expect(selling).toBeGreaterThan(0)
+  await status.filter({ hasText: '销售中' }).first().click()
   await expect(page.locator('.van-action-sheet__description')).toContainText('状态:销售中')
   await page.locator('.van-action-sheet__item', { hasText: '下架' }).click()
   await expect(page.locator('.van-action-sheet')).toBeHidden()
-  await expect(status.filter({ hasText: '销售中' })).toHaveCount(0)
+  await expect(status.filter({ hasText: '销售中' })).toHaveCount(selling - 1)
   expect(errors).toEqual([])
 })

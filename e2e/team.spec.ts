@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectRoute, openRoute, signInByApi, topPage, watchErrors } from './support'
+import { expectRoute, openRoute, scrollToEnd, signInByApi, topPage, watchErrors } from './support'
 
 test.beforeEach(async ({ page, request }) => {
   await signInByApi(page, request)
@@ -15,9 +15,10 @@ test('my tab → "粉丝" → "回关" follows the fan back and leaves only "脱
   // the last of them: the shop road follows the first fan's owner from the personal home on the same server
   const row = team.locator('[data-test=fan]').filter({ has: page.locator('[data-test=follow-back]') }).last()
   const name = await row.locator('.team__who b').textContent()
-  await row.locator('[data-test=follow-back]').click()
+  // by its whole name from here on: further pages may come in meanwhile, and "柚粉5" is also part of "柚粉15"
+  const same = team.locator('[data-test=fan]').filter({ has: page.locator('.team__who b', { hasText: new RegExp(`^${name}$`) }) })
+  await same.locator('[data-test=follow-back]').click()
   await expect(page.locator('.van-toast').getByText('已关注')).toBeVisible()
-  const same = team.locator('[data-test=fan]').filter({ hasText: name ?? '' })
   await expect(same.locator('[data-test=follow-back]')).toHaveCount(0)
   await expect(same.locator('[data-test=detach]')).toHaveText('脱离')
   expect(errors).toEqual([])
@@ -29,7 +30,10 @@ test('"团队" shows the members under their title; "我的关注" lists the fol
   const team = topPage(page)
   await expect(team.locator('[data-test=team-title]')).toHaveText('团队有效成员9')
   await expect(team.locator('[data-test=user-profit]')).toHaveText('我的消费值:368.50')
-  await expect(team.locator('[data-test=member]')).toHaveCount(5)
+  // pages of five that do not fill the screen are followed by the next without a scroll; the rest by one
+  await expect.poll(() => team.locator('[data-test=member]').count()).toBeGreaterThan(5)
+  await scrollToEnd(page)
+  await expect(team.locator('[data-test=member]')).toHaveCount(12)
   await team.getByRole('tab', { name: '我的关注' }).click()
   const shops = team.locator('[data-test=followed-shop]')
   await expect(shops.first()).toBeVisible()
@@ -76,6 +80,10 @@ test('the invitation ranking numbers the leaders of today from 1; "本月" shows
   await expect(rank.locator('[data-test=position]').first()).toHaveText('1')
   await rank.getByRole('tab', { name: '本月' }).click()
   await expect(rank.locator('[data-test=rank-row]').first()).toContainText('本月达人1')
-  await expect(rank.locator('[data-test=rank-row]')).toHaveCount(10)
+  // pages of ten that do not fill the screen are followed by the next without a scroll; the rest by one
+  await expect.poll(() => rank.locator('[data-test=rank-row]').count()).toBeGreaterThan(10)
+  await scrollToEnd(page)
+  await expect(rank.locator('[data-test=position]')).toHaveText(Array.from({ length: 25 }, (_, i) => String(i + 1)))
+  await expect(rank.locator('[data-test=rank-row]').last()).toContainText('本月达人25')
   expect(errors).toEqual([])
 })

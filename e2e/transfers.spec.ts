@@ -14,10 +14,18 @@ test.describe('month ledgers', () => {
       await openRoute(page, url)
       const top = topPage(page)
       await expect(top).toContainText(head)
-      await expect(top.locator('[data-test=month]')).toHaveCount(2)
+      // page 1's two months, and page 2's too where page 1 does not fill the screen; then a page per scroll
+      const months = top.locator('[data-test=month]')
+      await expect.poll(() => months.count()).toBeGreaterThanOrEqual(2)
+      await expect.poll(async () => {
+        const n = await months.count()
+        await page.waitForTimeout(300)
+        return n === (await months.count()) ? n : -1
+      }).toBeGreaterThan(0)
       for (const count of [4, 5]) {
+        if ((await months.count()) >= count) continue
         await scrollToEnd(page)
-        await expect(top.locator('[data-test=month]')).toHaveCount(count)
+        await expect(months).toHaveCount(count)
       }
       await expect(top.locator('[data-test=month]').last()).toContainText('2026年09月')
       // the month over pages 1 and 2 shows as two sections

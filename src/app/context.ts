@@ -36,7 +36,7 @@ export function createAppContext(platform: Platform, o: CreateOptions = {}) {
     timeout: appConfig.timeout,
     platform,
     cache,
-    openSignIn: () => late.runtime?.openSignIn(),
+    openSignIn: (o) => late.runtime?.openSignIn(o),
   })
   const ctx = {} as AppContext
   const runtime = new Runtime({
@@ -49,6 +49,7 @@ export function createAppContext(platform: Platform, o: CreateOptions = {}) {
     },
     pages: o.pages ?? treePages,
     context: () => ({ platform, settings, http, cache, i18n, newScope: () => bus.scope() }),
+    signedIn: () => http.isLogin(),
     onError: (e) => App.onError(ctx, e),
     onChange: o.onChange,
     prefetch: o.prefetch,

@@ -133,6 +133,40 @@ describe('sign-in ended', () => {
   })
 })
 
+describe('a sign-in page closed while signed out', () => {
+  it('opens again for no refusal of a signed-out request (−500, a refresh without uuid, an upload) until a tap; a signed-in one opens it', async () => {
+    const t = createTestApp()
+    t.server.on('POST a', { code: -500 })
+    t.server.on('POST b', { code: -1 })
+    signInPageQuiet(t)
+    await t.open('/pages/index/coupon/coupon')
+    const depth = () => t.runtime.stack.length
+    await t.http.asyncDoPost('a').catch(() => 0)
+    await t.flush()
+    expect(t.route).toBe('pages/login/login/login')
+    await t.runtime.navigateBack()
+    for (const refused of [() => t.http.asyncDoPost('a'), () => t.http.asyncDoPost('b'), () => {
+      t.platform.http.uploadAnswers.push({ status: 200, data: '{"code":-500}' })
+      return t.http.uploadFile('up_user_head_img', '/tmp/h.png')
+    }]) {
+      await refused().catch(() => 0)
+      await t.flush()
+      expect(t.route).toBe('pages/index/coupon/coupon')
+    }
+    t.runtime.tapped()
+    await t.http.asyncDoPost('b').catch(() => 0)
+    await t.flush()
+    expect(t.route).toBe('pages/login/login/login')
+    await t.runtime.navigateBack()
+    // a token sent and the sign-in ended by the server: the page opens without a tap
+    t.cache.put('user_info_token', 'token-2')
+    await t.http.asyncDoPost('a').catch(() => 0)
+    await t.flush()
+    expect(t.route).toBe('pages/login/login/login')
+    expect(depth()).toBe(2)
+  })
+})
+
 describe('uploadFile', () => {
   it('posts the file part with the token and parses the text answer', async () => {
     const t = createTestApp({ signedIn: { token: 'tk' } })

@@ -42,8 +42,11 @@ export interface HttpOptions {
   timeout: number
   platform: Platform
   cache: SysCache
-  /** Opens the sign-in page (the runtime skips it when that page is already on top). */
-  openSignIn: () => void
+  /**
+   * Opens the sign-in page (the runtime skips it when that page is already on top). `signedOut`: the
+   * answered request went without a token, so no sign-in ended, a signed-out user's load was refused.
+   */
+  openSignIn: (o: { signedOut: boolean }) => void
 }
 
 export class HttpClient {
@@ -99,12 +102,13 @@ export class HttpClient {
     const { platform } = this.o
     platform.ui.showLoading({ title: '' })
     let text: string
+    const token = this.token()
     try {
       const res = await platform.http.upload({
         url: this.o.apiPath + endpoint,
         filePath,
         name: 'file',
-        headers: { token: this.token() },
+        headers: { token },
         timeout: this.o.timeout,
       })
       text = res.data
@@ -119,22 +123,23 @@ export class HttpClient {
         body = text
       }
     }
-    return (await this.applyCodeRules(body)) as Envelope<T>
+    return (await this.applyCodeRules(body, token)) as Envelope<T>
   }
 
-  async refreshToken(): Promise<void> {
+  async refreshToken(sentToken = this.token()): Promise<void> {
+    const signedOut = !sentToken
     const uuid = this.o.cache.get('form_uuid')
-    if (!uuid) return this.o.openSignIn()
+    if (!uuid) return this.o.openSignIn({ signedOut })
     let body: unknown
     try {
       body = await this.refreshRequest(uuid)
     } catch {
-      return this.o.openSignIn()
+      return this.o.openSignIn({ signedOut })
     }
     const token = codeOf(body) === 200 ? tokenOf((body as Envelope).data) : ''
     // a 200 without a token renews nothing: it fails like any refusal, never as an empty sign-in
     if (token) this.o.cache.put('user_info_token', token)
-    else this.o.openSignIn()
+    else this.o.openSignIn({ signedOut })
   }
 
   async checkToken(): Promise<Envelope | false> {
@@ -195,25 +200,27 @@ export class HttpClient {
 
   /** `T` is the caller's word for what its endpoint sends in `data`; nothing here checks it. */
   private async server<T>(method: HttpMethod, endpoint: string, data: unknown, contentType?: string): Promise<Envelope<T>> {
+    const token = this.token()
     const res = await this.o.platform.http.request({
       url: this.o.apiPath + endpoint,
       method,
       data,
-      headers: { 'content-type': contentType || 'application/json', token: this.token() },
+      headers: { 'content-type': contentType || 'application/json', token },
       timeout: this.o.timeout,
     })
-    return (await this.applyCodeRules(res.data)) as Envelope<T>
+    return (await this.applyCodeRules(res.data, token)) as Envelope<T>
   }
 
-  private async applyCodeRules(body: unknown): Promise<Envelope> {
+  /** `token`: the one the request went with. */
+  private async applyCodeRules(body: unknown, token: string): Promise<Envelope> {
     const code = codeOf(body)
     if (code === -500) {
       this.o.cache.clear()
-      this.o.openSignIn()
+      this.o.openSignIn({ signedOut: !token })
       throw new SessionFailure('ended')
     }
     if (code !== undefined && code < 0) {
-      await this.refreshToken()
+      await this.refreshToken(token)
       throw new SessionFailure('refresh')
     }
     return body as Envelope

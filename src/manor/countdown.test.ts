@@ -84,3 +84,45 @@ describe('count-downs of a page', () => {
     expect(end).toHaveBeenCalledOnce()
   })
 })
+
+describe('count-downs of any length', () => {
+  const DAY = 86_400_000
+  it.each([
+    ['1 s', 1, 0, true],
+    ['24 days', 24 * 86_400, 23 * DAY, false],
+    ['30 days', 30 * 86_400, 29 * DAY, false],
+    ['90 days', 90 * 86_400, 89 * DAY, false],
+    ['365 days', 365 * 86_400, 364 * DAY, false],
+  ])('a count of %s reads right after a day', (_, seconds, left, ended) => {
+    vi.useFakeTimers()
+    const clocks = new Countdowns(new Base())
+    const ends: string[] = []
+    clocks.start('a', seconds, () => ends.push('a'))
+    const unsee = clocks.see()
+    vi.advanceTimersByTime(DAY)
+    expect(clocks.left('a')).toBe(left)
+    expect(dayClock(clocks.left('a')).days).toBe(left / DAY)
+    expect(ends).toEqual(ended ? ['a'] : [])
+    unsee()
+  })
+
+  it('a page timer or interval longer than a browser timer keeps waits its whole delay, and clears', () => {
+    vi.useFakeTimers()
+    const host = new Base()
+    const fired: string[] = []
+    const long = 40 * 86_400_000
+    host.setTimeout(() => fired.push('timeout'), long)
+    const cleared = host.setTimeout(() => fired.push('cleared'), long)
+    const every = host.setInterval(() => fired.push('interval'), long)
+    vi.advanceTimersByTime(30 * 86_400_000)
+    host.clearTimeout(cleared)
+    expect(fired).toEqual([])
+    vi.advanceTimersByTime(10 * 86_400_000)
+    expect(fired).toEqual(['timeout', 'interval'])
+    vi.advanceTimersByTime(long)
+    expect(fired).toEqual(['timeout', 'interval', 'interval'])
+    host.clearInterval(every)
+    vi.advanceTimersByTime(long)
+    expect(fired).toHaveLength(3)
+  })
+})

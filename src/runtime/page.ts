@@ -39,6 +39,21 @@ export interface AskOptions {
 
 export const NO_ANSWER = '网络异常，请稍后重试'
 
+type Timer = ReturnType<typeof setTimeout>
+
+/** The longest delay a browser timer keeps; it runs a longer one at once. */
+export const MAX_DELAY = 2 ** 31 - 1
+
+/** Runs `fire` once `ms` have passed, in steps of at most MAX_DELAY; `moved` gets the id of each later step. */
+function stepped(ms: number, fire: () => void, moved: (step: Timer) => void): Timer {
+  const step = (left: number): Timer =>
+    setTimeout(() => {
+      if (left > MAX_DELAY) moved(step(left - MAX_DELAY))
+      else fire()
+    }, Math.min(left, MAX_DELAY))
+  return step(Number(ms) || 0)
+}
+
 /** What a toast shows of a value: text and numbers as they are, anything else (a record, a list) as nothing. */
 export function toastText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -55,8 +70,9 @@ export class Base {
   readonly $TASK_PROFIT_NAME = $TASK_PROFIT_NAME
   readonly $HOT_SPECIAL_NAME = $HOT_SPECIAL_NAME
   protected ctx!: PageContext
-  private timers = markRaw(new Set<ReturnType<typeof setTimeout>>())
-  private intervals = markRaw(new Set<ReturnType<typeof setInterval>>())
+  /** each timer by the id the page holds, to the id of its current step */
+  private timers = markRaw(new Map<Timer, Timer>())
+  private intervals = markRaw(new Map<Timer, Timer>())
   private timersStopped = false
 
   constructor() {
@@ -177,38 +193,57 @@ export class Base {
     this.ctx.runtime.setTabText(index, text)
   }
 
-  /** A timer that goes with the page: cleared when it unloads, and never started after. */
+  /**
+   * A timer that goes with the page: cleared when it unloads, and never started after. A delay of any
+   * length waits its time: the browser runs one above 2³¹−1 ms at once, so a longer one is taken in steps.
+   */
   setTimeout(fn: () => void, ms: number) {
-    if (this.timersStopped) return undefined as unknown as ReturnType<typeof setTimeout>
-    const id = setTimeout(() => {
-      this.timers.delete(id)
+    if (this.timersStopped) return undefined as unknown as Timer
+    const handle: Timer = stepped(ms, () => {
+      this.timers.delete(handle)
       fn()
-    }, ms)
-    this.timers.add(id)
-    return id
+    }, (step) => this.timers.has(handle) && this.timers.set(handle, step))
+    this.timers.set(handle, handle)
+    return handle
   }
-  clearTimeout(id: ReturnType<typeof setTimeout> | undefined) {
+  clearTimeout(id: Timer | undefined) {
     if (id === undefined) return
-    clearTimeout(id)
+    clearTimeout(this.timers.get(id) ?? id)
     this.timers.delete(id)
   }
   setInterval(fn: () => void, ms: number) {
-    if (this.timersStopped) return undefined as unknown as ReturnType<typeof setInterval>
-    const id = setInterval(fn, ms)
-    this.intervals.add(id)
-    return id
+    if (this.timersStopped) return undefined as unknown as Timer
+    if (!(Number(ms) > MAX_DELAY)) {
+      const id = setInterval(fn, ms)
+      this.intervals.set(id, id)
+      return id
+    }
+    // a period longer than a browser timer keeps: each round a chain of steps
+    const moved = (step: Timer) => this.intervals.has(handle) && this.intervals.set(handle, step)
+    const round = () => {
+      moved(stepped(ms, round, moved))
+      fn()
+    }
+    const handle: Timer = stepped(ms, round, moved)
+    this.intervals.set(handle, handle)
+    return handle
   }
-  clearInterval(id: ReturnType<typeof setInterval> | undefined) {
+  clearInterval(id: Timer | undefined) {
     if (id === undefined) return
-    clearInterval(id)
+    const current = this.intervals.get(id) ?? id
+    clearInterval(current)
+    clearTimeout(current)
     this.intervals.delete(id)
   }
   /** @internal the page unloads: its timers stop, and an indicator it left open goes with it */
   $stopTimers() {
     this.timersStopped = true
     if (this.ctx?.loadingOpen) this.hideLoading()
-    for (const id of this.timers) clearTimeout(id)
-    for (const id of this.intervals) clearInterval(id)
+    for (const id of this.timers.values()) clearTimeout(id)
+    for (const id of this.intervals.values()) {
+      clearInterval(id)
+      clearTimeout(id)
+    }
     this.timers.clear()
     this.intervals.clear()
   }

@@ -28,6 +28,41 @@ export interface PageEntry {
   scrollTop: number
 }
 
+/** What the frame a page is drawn in measures of it. */
+export interface FrameMetrics {
+  scrollTop: number
+  scrollHeight: number
+  clientHeight: number
+  /**
+   * Elements drawn since the frame was last marked that are still there: rows that landed count,
+   * a loading mark that came and went does not, and text that changes (a clock) adds none.
+   */
+  added(): number
+}
+
+/** The frame the shell draws a page in, as the runtime uses it. */
+export interface PageFrameHandle {
+  scrollTo(top: number): void
+  /** null while the frame is not drawn */
+  metrics?(): FrameMetrics | null
+  /** asks for a fill check once the frame has drawn what changed */
+  schedule?(): void
+  /** what is drawn from now on counts as added (a reach-bottom call starts, or the rule starts afresh) */
+  mark?(): void
+}
+
+/** The fill rule's state of one page: its last ask, and whether one is out. */
+interface Fill {
+  /** the page's load and show have run: the rule may ask from now on */
+  ready: boolean
+  /** reach-bottom calls still out */
+  busy: number
+  /** reach-bottom has been called since the rule last started afresh */
+  asked: boolean
+  /** the frame's height at the last check: a taller one asks again */
+  height: number
+}
+
 const urlOf = (e: PageEntry) => `/${e.route.path}${queryString(e.query)}`
 
 export class NavigationError extends Error {
@@ -72,6 +107,8 @@ export interface RuntimeOptions {
   prefetch?: (route: Route) => void
   /** the top page changed; the browser mirrors it in its address */
   onChange?: (url: string) => void
+  /** a user is signed in now */
+  signedIn?: () => boolean
 }
 
 /** The page stack: push, redirect, switch to a root page, relaunch and back, with the page handlers. */
@@ -81,9 +118,15 @@ export class Runtime implements PageHost {
   private tabs = new Map<string, PageEntry>()
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
-  private frames = new Map<number, { scrollTo(top: number): void }>()
+  private frames = new Map<number, PageFrameHandle>()
+  private fills = new Map<number, Fill>()
   private routes: ReadonlyMap<string, Route>
   private watchers = new Set<() => void>()
+  /**
+   * The user closed a sign-in page while signed out: refused loads of a signed-out user that no tap
+   * started (a page's show, a timer) open none again until the next tap or sign-in.
+   */
+  private signInHeld = false
 
   constructor(private hooks: RuntimeOptions) {
     this.routes = new Map(hooks.routes.map((r) => [r.path, r]))
@@ -164,7 +207,7 @@ export class Runtime implements PageHost {
       this.stack.push(entry)
       this.tabBar.select(route.path)
       if (existing) {
-        if (top !== entry) this.call(entry, 'onShow')
+        if (top !== entry) this.showAgain(entry)
         this.changed()
       } else this.start(entry)
     })
@@ -195,7 +238,7 @@ export class Runtime implements PageHost {
         else this.close(e)
       }
       const top = this.top
-      if (top) this.call(top, 'onShow')
+      if (top) this.showAgain(top)
       this.changed()
     })
   }
@@ -209,13 +252,28 @@ export class Runtime implements PageHost {
     return this.hooks.pages.view(route)
   }
 
-  /** Opens the sign-in page unless it is already on top. */
-  openSignIn() {
+  /**
+   * Opens the sign-in page unless it is already on top, or it was closed while signed out and nothing
+   * has been tapped since: then a signed-out user's refused load leaves the page beneath in its
+   * signed-out state. A sign-in that the server ended (`signedOut` false) opens it in any case.
+   */
+  openSignIn(o: { signedOut?: boolean } = {}) {
+    if (o.signedOut && this.signInHeld) return
+    this.signInHeld = false
     const signIn = this.hooks.settings.signIn
     // Checked when the push runs, so that answers arriving together open one sign-in page.
     this.serial(async () => {
       if (this.top?.route.path !== signIn) await this.push(`/${signIn}`)
     }).catch((e) => this.hooks.onError?.(e))
+  }
+
+  /**
+   * The user tapped somewhere in the app: what the tap starts may open the sign-in page again, and
+   * what it shows (another tab of a list) may be filled afresh.
+   */
+  tapped() {
+    this.signInHeld = false
+    if (this.top) this.refill(this.top)
   }
 
   /** Pull-down at the top of a page: runs the handler only where the route turns it on. */
@@ -227,7 +285,10 @@ export class Runtime implements PageHost {
     }
     entry.refreshing = true
     // The page ends the animation itself; a handler that forgets is not left spinning.
-    void Promise.resolve(this.call(entry, 'onPullDownRefresh')).finally(() => (entry.refreshing = false))
+    void Promise.resolve(this.call(entry, 'onPullDownRefresh')).finally(() => {
+      entry.refreshing = false
+      this.refill(entry)
+    })
     return true
   }
 
@@ -246,9 +307,67 @@ export class Runtime implements PageHost {
     entry.nearBottom = near
   }
 
+  /** Reach-bottom, as a scroll into the route's distance gives it; a failed page is asked for again. */
   reachBottom(pageOrEntry: object = this.top as PageEntry) {
     const entry = this.asEntry(pageOrEntry)
-    if (entry?.page.onReachBottom) return this.call(entry, 'onReachBottom')
+    if (!entry?.page.onReachBottom) return
+    return this.askMore(entry, this.fillOf(entry))
+  }
+
+  /**
+   * The fill rule: a page whose content is not taller than its frame plus the reach-bottom distance
+   * gets reach-bottom without a scroll, one call at a time, for as long as each call adds to what is
+   * drawn. A call that adds nothing (the list is at its end, or its page failed) ends it until the next
+   * reach-bottom, pull-down, show, tap or a taller window. Runs once the page's load and show have run,
+   * whenever its frame reports a change.
+   */
+  fill(pageOrEntry: object = this.top as PageEntry) {
+    const entry = this.asEntry(pageOrEntry)
+    if (!entry?.page.onReachBottom || this.top !== entry) return
+    const fill = this.fillOf(entry)
+    const m = this.frames.get(entry.id)?.metrics?.()
+    if (!fill.ready || fill.busy > 0 || !m || m.clientHeight <= 0) return
+    if (m.clientHeight > fill.height) fill.asked = false
+    fill.height = m.clientHeight
+    const distance = entry.route.reachBottom ?? this.hooks.settings.reachBottom
+    if (m.scrollHeight > m.clientHeight + distance) {
+      // a full screen: should it run short again, the rule asks afresh
+      fill.asked = false
+      this.frames.get(entry.id)?.mark?.()
+      return
+    }
+    // nothing new since the last call: the list is at its end, or its page failed
+    if (fill.asked && m.added() <= 0) return
+    void this.askMore(entry, fill)
+  }
+
+  private fillOf(entry: PageEntry): Fill {
+    let fill = this.fills.get(entry.id)
+    if (!fill) this.fills.set(entry.id, (fill = { ready: false, busy: 0, asked: false, height: 0 }))
+    return fill
+  }
+
+  /** One reach-bottom call; once it has run, the frame checks whether the page still needs more. */
+  private askMore(entry: PageEntry, fill: Fill) {
+    fill.asked = true
+    this.frames.get(entry.id)?.mark?.()
+    fill.busy++
+    const run = this.call(entry, 'onReachBottom')
+    const done = () => {
+      fill.busy--
+      this.frames.get(entry.id)?.schedule?.()
+    }
+    if (run) void run.finally(done)
+    else done()
+    return run
+  }
+
+  /** The page starts over (shown again, pulled down): the rule asks afresh. */
+  private refill(entry: PageEntry) {
+    const fill = this.fills.get(entry.id)
+    if (!fill?.ready) return
+    fill.asked = false
+    this.frames.get(entry.id)?.schedule?.()
   }
 
   tapButton(index: number, entry = this.top) {
@@ -285,9 +404,9 @@ export class Runtime implements PageHost {
     this.tabBar.setText(index, text)
   }
 
-  /** The shell hands over each page's frame so that pages can scroll it. */
+  /** The shell hands over each page's frame so that pages can scroll it and lists can fill it. */
   bindFrame(entry: PageEntry, frame: unknown) {
-    if (frame) this.frames.set(entry.id, frame as { scrollTo(top: number): void })
+    if (frame) this.frames.set(entry.id, frame as PageFrameHandle)
     else this.frames.delete(entry.id)
   }
 
@@ -356,7 +475,16 @@ export class Runtime implements PageHost {
     const load = this.call(entry, 'onLoad', { ...entry.query })
     const show = this.call(entry, 'onShow')
     entry.settled = Promise.allSettled([load, show]).then(() => undefined)
+    void entry.settled.then(() => {
+      this.fillOf(entry).ready = true
+      this.frames.get(entry.id)?.schedule?.()
+    })
     this.changed()
+  }
+
+  /** A page on the stack comes back on screen. */
+  private showAgain(entry: PageEntry) {
+    void Promise.resolve(this.call(entry, 'onShow')).finally(() => this.refill(entry))
   }
 
   /** The page leaves the screen but stays alive (covered, or a tab switched away from). */
@@ -366,9 +494,11 @@ export class Runtime implements PageHost {
   }
 
   private close(entry: PageEntry) {
+    if (entry.route.path === this.hooks.settings.signIn) this.signInHeld = !(this.hooks.signedIn?.() ?? false)
     this.call(entry, 'onUnload')
     entry.page.$events.offAll()
     entry.page.$stopTimers()
+    this.fills.delete(entry.id)
     if (entry.route.root) this.tabs.delete(entry.route.path)
   }
 

@@ -15,6 +15,10 @@ type ToastApi = typeof import('./toast')
 
 export class WebUI implements UI {
   private loadingOpen = false
+  /** when the toast on screen goes (Infinity: it stays until hidden); 0 when none shows */
+  private toastEnds = 0
+  private waitingLoading: LoadingOptions | undefined
+  private loadingTimer: ReturnType<typeof setTimeout> | undefined
   private toasts: ToastApi | null = null
   private waiting: ((t: ToastApi) => void)[] | null = null
 
@@ -39,10 +43,14 @@ export class WebUI implements UI {
 
   toast(o: ToastOptions) {
     this.loadingOpen = false
+    this.dropWaitingLoading()
+    const duration = o.duration ?? 1500
+    // the kit shows one toast at a time: until this one's time is up, an indicator waits behind it
+    this.toastEnds = duration > 0 ? Date.now() + duration : Infinity
     this.withToast((t) =>
       t.showToast({
         message: o.title,
-        duration: o.duration ?? 1500,
+        duration,
         forbidClick: !!o.mask,
         type: o.icon === 'loading' ? 'loading' : 'text',
         icon: o.icon ? t.TOAST_ICONS[o.icon] : undefined,
@@ -50,17 +58,41 @@ export class WebUI implements UI {
     )
   }
   hideToast() {
+    this.toastEnds = 0
     // nothing shows before the code is in: only close what a call before this one opened
     if (this.toasts || this.waiting) this.withToast((t) => t.closeToast())
+    if (this.waitingLoading) this.openLoading(this.dropWaitingLoading()!)
   }
+  /** An indicator asked for while a toast shows opens once the toast's time is up, so the toast stays readable. */
   showLoading(o: LoadingOptions = {}) {
     this.loadingOpen = true
-    this.withToast((t) => t.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 }))
+    this.dropWaitingLoading()
+    const wait = this.toastEnds - Date.now()
+    if (wait <= 0) return this.openLoading(o)
+    this.waitingLoading = o
+    if (Number.isFinite(wait)) this.loadingTimer = setTimeout(() => this.openLoading(this.dropWaitingLoading()!), wait)
   }
   hideLoading() {
+    // an indicator still waiting behind a toast never shows
+    if (this.dropWaitingLoading()) {
+      this.loadingOpen = false
+      return
+    }
     // A toast shown after the indicator replaced it; closing would hide that toast.
     if (this.loadingOpen) this.withToast((t) => t.closeToast())
     this.loadingOpen = false
+  }
+  private openLoading(o: LoadingOptions) {
+    this.toastEnds = 0
+    this.withToast((t) => t.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 }))
+  }
+  /** Takes back an indicator that waits behind a toast; gives it, if there was one. */
+  private dropWaitingLoading(): LoadingOptions | undefined {
+    const o = this.waitingLoading
+    this.waitingLoading = undefined
+    if (this.loadingTimer !== undefined) clearTimeout(this.loadingTimer)
+    this.loadingTimer = undefined
+    return o
   }
   async modal(o: ModalOptions): Promise<ModalResult> {
     const opts = {

@@ -29,3 +29,38 @@ describe('toasts on first use', () => {
     expect(calls.at(-1)).toBe('toast 网络异常，请稍后重试')
   })
 })
+
+describe('a toast and an indicator that starts after it', () => {
+  it('the toast keeps its time; the indicator shows after it, or never when it ends first', async () => {
+    const ui = new WebUI()
+    ui.toast({ title: '在' })
+    await settle()
+    calls.length = 0
+    vi.useFakeTimers()
+    try {
+      ui.toast({ title: '网络异常，请稍后重试', duration: 3000 })
+      vi.advanceTimersByTime(20)
+      ui.showLoading({ title: 'loading...', mask: true })
+      vi.advanceTimersByTime(2970)
+      expect(calls).toEqual(['toast 网络异常，请稍后重试'])
+      vi.advanceTimersByTime(10)
+      expect(calls.at(-1)).toBe('loading loading...')
+      ui.hideLoading()
+      expect(calls.at(-1)).toBe('close')
+      // one that ends within the toast's time never shows, and closes nothing
+      calls.length = 0
+      ui.toast({ title: '已保存', duration: 1500 })
+      ui.showLoading({ title: 'loading...' })
+      vi.advanceTimersByTime(100)
+      ui.hideLoading()
+      vi.advanceTimersByTime(2000)
+      expect(calls).toEqual(['toast 已保存'])
+      // with no toast on screen the indicator shows at once
+      ui.showLoading({ title: '加载中' })
+      expect(calls.at(-1)).toBe('loading 加载中')
+      ui.hideLoading()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

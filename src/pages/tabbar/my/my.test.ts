@@ -73,6 +73,45 @@ describe('show sequence', () => {
   })
 })
 
+describe('the signed-out road', () => {
+  it('the sign-in page opens once; closed, a show leaves the tab signed out; a tap opens it again; a sign-in ends the hold', async () => {
+    const ended = { code: -500, msg: '请登录' }
+    vi.useFakeTimers()
+    const t = serveCentre(createTestApp({ pages: plainPagesExcept('pages/tabbar/my/my') }), { user: ended, statistics: ended, orders: ended, msgs: ended, roles: ended, like: ended })
+    const signIns = () => t.runtime.urls.filter((u) => u.startsWith('/pages/login/login/login')).length
+    t.runtime.tapped()
+    const page = await t.open<My>(MY_TAB)
+    await t.advance(500)
+    expect(t.route).toBe('pages/login/login/login')
+    expect(signIns()).toBe(1)
+    // "×": back on the tab, whose show reloads and is refused again
+    await t.runtime.navigateBack()
+    await t.advance(500)
+    expect(t.route).toBe('pages/tabbar/my/my')
+    expect(t.server.to('GET user_info')).toHaveLength(2)
+    expect(page.isLogin).toBe(false)
+    // a timer's load does not open it either
+    page.init_loading()
+    await t.advance(500)
+    expect(t.route).toBe('pages/tabbar/my/my')
+    // a tap: what it starts opens the page again
+    t.runtime.tapped()
+    page.start()
+    await t.advance(500)
+    expect(t.route).toBe('pages/login/login/login')
+    expect(signIns()).toBe(1)
+    await t.runtime.navigateBack()
+    await t.advance(500)
+    expect(t.route).toBe('pages/tabbar/my/my')
+    // signed in (by a link, no tap) and then ended by the server: the page opens
+    t.cache.put('user_info_token', 'token-9')
+    page.start()
+    await t.advance(500)
+    expect(t.route).toBe('pages/login/login/login')
+    expect(t.server.to('GET user_info').at(-1)?.headers.token).toBe('token-9')
+  })
+})
+
 describe('targets', () => {
   it.each([
     ['settings', (p: My) => p.openSettings(), '/pages/my/set/set'],
