@@ -6,6 +6,9 @@ import type { Sorts } from '@/storefront/sorts'
 
 type Ctor<T = object> = abstract new (...args: any[]) => T // eslint-disable-line @typescript-eslint/no-explicit-any
 
+// the feed holds the platform's own goods: a row's source code opens no other source's detail
+const own = (good: Good) => ({ ...good, is_tbk: 0 })
+
 /** The five tabs with their endpoints; a tab with `sorts` sets the order, the others keep the last one. */
 export const TABS: readonly { name: string; url: string; sorts?: Sorts }[] = [
   { name: '推荐', url: 'load_index_good' },
@@ -66,13 +69,13 @@ export function MerchantFeed<B extends Ctor<Base>>(BaseClass: B) {
       return this.detail(good)
     }
     detail(good: Good) {
-      return goodInfo(this, good, PAGE_FLAGS.none)
+      return goodInfo(this, own(good), PAGE_FLAGS.none)
     }
     openActive(good: Good) {
-      return goodInfo(this, good, PAGE_FLAGS.none, good.special_activity?.buy_type)
+      return goodInfo(this, own(good), PAGE_FLAGS.none, good.special_activity?.buy_type)
     }
     openTaskProfit(good: Good) {
-      return goodInfo(this, good, PAGE_FLAGS.none, good.price_task_profit?.buy_type)
+      return goodInfo(this, own(good), PAGE_FLAGS.none, good.price_task_profit?.buy_type)
     }
 
     search() {

@@ -93,7 +93,7 @@ describe('merchant goods feed', () => {
     const page = await t.open<Shopvideo>('/pages/tabbar/shopvideo/shopvideo')
     page.current = tab
     const opened = captureOpened(t)
-    await page.tapGood(sfGood(8, { is_gyl: 1, special_activity: { price: '1', buy_type: 3 }, price_task_profit: { price: '2', profit: '5', buy_type: 2 } }))
+    await page.tapGood(sfGood(8, { is_tbk: 2, is_gyl: 1, special_activity: { price: '1', buy_type: 3 }, price_task_profit: { price: '2', profit: '5', buy_type: 2 } }))
     expect(opened).toEqual([url])
   })
 })
