@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import '@/styles/theme.css'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, readBody } from '@/platform/web'
+import { EarlyAnswers, STARTED, type EarlyRequest } from '@/core/early'
 import { watchUncaught } from '@/platform/web/errors'
 import { createAppContext } from '@/app/context'
 import AppShell from '@/shell/AppShell.vue'
@@ -11,7 +12,11 @@ import { HistorySync, routeOfAddress } from '@/runtime/history'
 if (!('ontouchstart' in window) && !navigator.maxTouchPoints) void import('@vant/touch-emulator')
 
 const platform = createWebPlatform()
+// the home's first requests, sent by index.html's starter: the client takes over their answers
+const started = (window as unknown as Record<string, EarlyRequest<Response>[] | undefined>)[STARTED] ?? []
+const early = new EarlyAnswers(started, async (res) => ({ status: res.status, data: await readBody(res) }))
 const app = createAppContext(platform, {
+  early,
   // the view's chunks load while the page's own code starts its requests
   prefetch: (route) => void viewLoader(route)?.().catch(() => undefined),
 })

@@ -1,0 +1,104 @@
+// index.html's starter: the home tab's first requests leave while the app's code is still on its way,
+// and the request client takes over their answers (core/early.ts). It sends exactly what the home's
+// load sends, in the same order, with the stored token; it applies nothing and shows nothing itself.
+// Built into index.html by vite.config.ts, so it imports nothing the build cannot read.
+import { apiPathOf, goodsDataUrlOf } from '../config/addresses'
+import { storageKey } from '../core/cache'
+import { HOME_TAO, taoKeywordUrl } from './taoAddress'
+
+type Method = 'GET' | 'POST'
+
+/** The requests of the home's load, in its order: the blocks, then page one of its own goods. */
+export const HOME_REQUESTS: readonly (readonly [Method, string, unknown?])[] = [
+  ['POST', 'load_hovers', { page: 1 }],
+  ['GET', 'load_index_last_popup'],
+  ['GET', 'load_good_keywords'],
+  ['GET', 'load_back_banner'],
+  ['GET', 'load_banner'],
+  ['GET', 'load_nav'],
+  ['GET', 'load_good_keys'],
+  ['GET', 'supply_chain_good_class'],
+  ['POST', 'load_index_good', { page: 1 }],
+]
+
+export interface StarterConfig {
+  /** the server's base address */
+  api: string
+  /** where the cache keeps the token */
+  tokenKey: string
+  requests: readonly (readonly [Method, string, unknown?])[]
+  /** the goods-data address asked once page one switches the Taobao goods on */
+  tao: string
+  /** the request time-out */
+  timeout: number
+  /** where the painted shell shows the first top picture (only while it paints the home) */
+  picture: string
+}
+
+/**
+ * Runs in the browser before any module: sends the requests and leaves them in `window.__plStarted`
+ * (`STARTED`, where the client looks for them).
+ * Self-contained (it is written into the page as its own source).
+ */
+export function startHome(c: StarterConfig) {
+  const w = window as unknown as Record<string, unknown>
+  const started: { method: Method; url: string; body?: string; token?: string; answer: Promise<Response> }[] = []
+  w.__plStarted = started
+  let token = ''
+  try {
+    const entry = JSON.parse(localStorage.getItem(c.tokenKey) || 'null')
+    const v = entry && (!entry.e || entry.e > Date.now()) ? entry.v : ''
+    token = typeof v === 'string' ? v : v ? String(v) : ''
+  } catch {
+    token = ''
+  }
+  const send = (method: Method, url: string, data: unknown, headers: Record<string, string>, then?: (body: Record<string, unknown>) => void) => {
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), c.timeout)
+    const body = method === 'POST' && data !== undefined ? JSON.stringify(data) : undefined
+    const sent = fetch(url, { method, headers, body, signal: ctrl.signal })
+    sent.then(() => clearTimeout(timer), () => clearTimeout(timer))
+    // what the starter does on an answer is done before the client is handed it
+    const answer = then
+      ? sent.then((res) => res.clone().json().then((b) => b && typeof b === 'object' && then(b)).catch(() => undefined).then(() => res))
+      : sent
+    started.push({ method, url, body, token: headers.token, answer })
+  }
+  const success = (b: Record<string, unknown>) => Number(b.code) === 200
+  const json = { 'content-type': 'application/json' }
+  for (const [method, endpoint, data] of c.requests) {
+    let then: ((body: Record<string, unknown>) => void) | undefined
+    if (endpoint === 'load_index_good') {
+      // page one switching the Taobao goods on: their request leaves now, not once the page has applied it
+      then = (b) => void (success(b) && (b.tbk_open === 1 || b.tbk_open === '1') && send('GET', c.tao, undefined, json))
+    } else if (endpoint === 'load_back_banner') {
+      // the first top picture is drawn into the painted shell, and so starts loading, once its address is known
+      then = (b) => {
+        const first = success(b) && Array.isArray(b.data) ? b.data[0] : null
+        const src = first && typeof first.thumb_img === 'string' ? first.thumb_img : ''
+        const box = document.querySelector(c.picture)
+        if (!src || !box || !/^https?:$/.test(new URL(src, location.href).protocol)) return
+        const img = document.createElement('img')
+        img.setAttribute('fetchpriority', 'high')
+        img.decoding = 'async'
+        img.alt = ''
+        img.src = src
+        box.appendChild(img)
+      }
+    }
+    send(method, c.api + endpoint, data, { ...json, token }, then)
+  }
+}
+
+/** The starter as index.html's script, for the build's settings (the same rules as `config/settings.ts`). */
+export function starterScript(env: Record<string, string | undefined>, timeout: number): string {
+  const config: StarterConfig = {
+    api: apiPathOf(env.VITE_APIPATH),
+    tokenKey: storageKey('user_info_token'),
+    requests: HOME_REQUESTS,
+    tao: taoKeywordUrl(goodsDataUrlOf(env.VITE_GOODS_DATA_URL), env.VITE_GOODS_DATA_KEY ?? '', HOME_TAO),
+    timeout,
+    picture: '#shell:not([data-kind]) .shell__swiper',
+  }
+  return `(${startHome.toString()})(${JSON.stringify(config).replace(/</g, '\\u003c')})`
+}
