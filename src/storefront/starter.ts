@@ -65,6 +65,11 @@ export function startHome(c: StarterConfig) {
     started.push({ method, url, body, token: headers.token, answer })
   }
   const success = (b: Record<string, unknown>) => Number(b.code) === 200
+  /** The pictures' addresses of a block's answer, the first `n`; only http(s) ones. */
+  const pictures = (b: Record<string, unknown>, n: number): string[] =>
+    (success(b) && Array.isArray(b.data) ? b.data.slice(0, n) : [])
+      .map((x) => (x && typeof x.thumb_img === 'string' ? x.thumb_img : ''))
+      .filter((src) => src && /^https?:$/.test(new URL(src, location.href).protocol))
   const json = { 'content-type': 'application/json' }
   for (const [method, endpoint, data] of c.requests) {
     let then: ((body: Record<string, unknown>) => void) | undefined
@@ -74,16 +79,32 @@ export function startHome(c: StarterConfig) {
     } else if (endpoint === 'load_back_banner') {
       // the first top picture is drawn into the painted shell, and so starts loading, once its address is known
       then = (b) => {
-        const first = success(b) && Array.isArray(b.data) ? b.data[0] : null
-        const src = first && typeof first.thumb_img === 'string' ? first.thumb_img : ''
-        const box = document.querySelector(c.picture)
-        if (!src || !box || !/^https?:$/.test(new URL(src, location.href).protocol)) return
-        const img = document.createElement('img')
-        img.setAttribute('fetchpriority', 'high')
-        img.decoding = 'async'
-        img.alt = ''
-        img.src = src
-        box.appendChild(img)
+        const [src] = pictures(b, 1)
+        if (!src) return
+        const draw = () => {
+          const box = document.querySelector(c.picture)
+          if (!box) return
+          const img = document.createElement('img')
+          img.setAttribute('fetchpriority', 'high')
+          img.decoding = 'async'
+          img.alt = ''
+          img.src = src
+          box.appendChild(img)
+        }
+        // the answer can be in before the shell is parsed: then once it is, before the app's code runs
+        if (document.readyState === 'loading') document.addEventListener('readystatechange', draw, { once: true })
+        else draw()
+      }
+    } else if (endpoint === 'load_banner') {
+      // the banners the first screen shows are fetched now, to be drawn from the cache when the app shows them
+      then = (b) => {
+        for (const src of pictures(b, 2)) {
+          const link = document.createElement('link')
+          link.rel = 'preload'
+          link.as = 'image'
+          link.href = src
+          document.head.appendChild(link)
+        }
       }
     }
     send(method, c.api + endpoint, data, { ...json, token }, then)
