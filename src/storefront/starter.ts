@@ -69,7 +69,13 @@ export function startHome(c: StarterConfig) {
   const pictures = (b: Record<string, unknown>, n: number): string[] =>
     (success(b) && Array.isArray(b.data) ? b.data.slice(0, n) : [])
       .map((x) => (x && typeof x.thumb_img === 'string' ? x.thumb_img : ''))
-      .filter((src) => src && /^https?:$/.test(new URL(src, location.href).protocol))
+      .filter((src) => {
+        try {
+          return !!src && /^https?:$/.test(new URL(src, location.href).protocol)
+        } catch {
+          return false
+        }
+      })
   const json = { 'content-type': 'application/json' }
   for (const [method, endpoint, data] of c.requests) {
     let then: ((body: Record<string, unknown>) => void) | undefined
