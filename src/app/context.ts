@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types'
 import { SysCache } from '@/core/cache'
 import { EventBus } from '@/core/events'
 import { HttpClient } from '@/core/http'
-import type { EarlyAnswers } from '@/core/early'
+import type { EarlyTaker } from '@/core/early'
 import { I18n } from '@/core/i18n'
 import { Runtime, type PageLoader, type RuntimeOptions } from '@/runtime/stack'
 import { classifyLink } from '@/runtime/links'
@@ -24,7 +24,7 @@ export interface CreateOptions {
   prefetch?: RuntimeOptions['prefetch']
   now?: () => number
   /** the answers of the requests index.html's starter sent */
-  early?: EarlyAnswers
+  early?: EarlyTaker
 }
 
 /** Builds the app's services on a platform; `launch` runs the set-up and the app's launch and opens the entry page. */

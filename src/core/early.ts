@@ -61,6 +61,9 @@ export class EarlyAnswers<A = HttpResponse> {
   }
 }
 
+/** What the client needs of the early answers, whatever form the starter keeps them in. */
+export type EarlyTaker = Pick<EarlyAnswers<unknown>, 'take'>
+
 function hasValues(data: unknown) {
   return !!data && typeof data === 'object' && Object.values(data).some((v) => v !== undefined)
 }

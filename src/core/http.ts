@@ -1,6 +1,6 @@
 import type { HttpMethod, HttpRequest, HttpResponse, Platform } from '@/platform/types'
 import type { SysCache } from './cache'
-import type { EarlyAnswers } from './early'
+import type { EarlyTaker } from './early'
 
 /**
  * The server's answer. Bodies that are no envelope reach the caller unchanged, so every field may be
@@ -46,7 +46,7 @@ export interface HttpOptions {
   /** Opens the sign-in page (the runtime skips it when that page is already on top). */
   openSignIn: () => void
   /** answers of requests sent before the app's code ran, taken over in place of sending them again */
-  early?: EarlyAnswers
+  early?: EarlyTaker
 }
 
 export class HttpClient {

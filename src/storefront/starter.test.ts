@@ -50,8 +50,9 @@ async function coldStart(o: { token?: string; hold?: Record<string, { promise: P
   const early = runStarter(probe.server)
   const t = probe.restart({ early, signedIn: o.token ? { token: o.token } : undefined })
   void t.open(HOME)
-  await vi.waitFor(() => expect(t.runtime.top).toBeTruthy())
-  const home = t.runtime.top!.page as Model
+  await vi.waitFor(() => expect(t.runtime.stack[0]?.route.path).toBe(HOME.slice(1)))
+  // the sign-in page may already stand over it
+  const home = t.runtime.stack[0].page as Model
   return { t, model: () => home }
 }
 

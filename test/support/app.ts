@@ -1,7 +1,7 @@
 import { onTestFinished, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createAppContext } from '@/app/context'
-import type { EarlyAnswers } from '@/core/early'
+import type { EarlyTaker } from '@/core/early'
 import type { AppContext } from '@/app/types'
 import { treePages } from '@/app/pages'
 import { routes, type RoutePath, type RouteUrl } from '@/config/routes'
@@ -36,7 +36,7 @@ export interface TestAppOptions {
   /** page classes that replace the tree's own on their routes */
   pages?: TestPages
   /** answers of requests sent before the app started (index.html's starter) */
-  early?: EarlyAnswers
+  early?: EarlyTaker
   /** signs in a sample user before anything opens */
   signedIn?: boolean | { token?: string; uuid?: string; user?: Record<string, unknown> }
 }
