@@ -5,11 +5,19 @@ import { EarlyAnswers, STARTED, type EarlyRequest } from '@/core/early'
 import { watchUncaught } from '@/platform/web/errors'
 import { createAppContext } from '@/app/context'
 import AppShell from '@/shell/AppShell.vue'
-import { viewLoader } from '@/app/pages'
+import { loadPageClass, viewLoader } from '@/app/pages'
+import { ENTRY_ROUTE, findRoute } from '@/config/routes'
 import { HistorySync, routeOfAddress } from '@/runtime/history'
 
 // a desktop browser gets touch events from its mouse; a phone needs none of that code
 if (!('ontouchstart' in window) && !navigator.maxTouchPoints) void import('@vant/touch-emulator')
+
+// the launch always opens the entry page first: its code is asked for before anything else is built
+const entryRoute = findRoute(ENTRY_ROUTE)
+if (entryRoute) {
+  void loadPageClass(entryRoute).catch(() => undefined)
+  void viewLoader(entryRoute)().catch(() => undefined)
+}
 
 const platform = createWebPlatform()
 // the home's first requests, sent by index.html's starter: the client takes over their answers
@@ -26,8 +34,17 @@ watchUncaught(window, (e) => runtime.reportError(e))
 // route work as on any site.
 const sync = new HistorySync(platform.history, runtime)
 
-const launched = app
-  .launch(routeOfAddress(platform.history.url))
-  .catch((e) => runtime.reportError(e))
-  .finally(() => sync.start())
-createApp(AppShell, { runtime, launched }).mount('#app')
+// The app starts in the task after the next frame: the painted shell is on the screen first, and the
+// start-up is not one long task with the first paint waiting behind it. A hidden tab draws no frames.
+let begun = false
+function begin() {
+  if (begun) return
+  begun = true
+  const launched = app
+    .launch(routeOfAddress(platform.history.url))
+    .catch((e) => runtime.reportError(e))
+    .finally(() => sync.start())
+  createApp(AppShell, { runtime, launched }).mount('#app')
+}
+requestAnimationFrame(() => setTimeout(begin, 0))
+setTimeout(begin, 100)

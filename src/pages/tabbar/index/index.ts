@@ -4,7 +4,7 @@ import { changeTabs } from '@/runtime/tabs'
 import { Storefront } from '@/storefront/blocks'
 import { goodInfo, isOne, PAGE_FLAGS, type Good } from '@/storefront/goods'
 import { FadingHeader, fetchGoodsPage, OwnGoodsFeed } from '@/storefront/feed'
-import type { Turn } from '@/storefront/turn'
+import { painted, type Turn } from '@/storefront/turn'
 
 const supplier = (page: Page, endpoint: string) =>
   new PagedList<Good>((n) => fetchGoodsPage(page, endpoint, { page: n, is_index: 1 }, { duration: 1500, quietCodes: true }))
@@ -23,11 +23,18 @@ export default class Index extends FadingHeader(OwnGoodsFeed(Storefront(Page))) 
     this.gyl.clear()
     // sized before the first paint, so that the header does not move once drawn
     const header = this.measureHeader()
+    // drawn in short tasks, the first screen first: the page with the blocks' space, the blocks above
+    // the fold, the rows, then the feed
     const blocks = this.loadBlocks([
-      this.load_hovers, this.load_index_last_popup, this.load_good_keywords, this.load_banner1,
-      this.load_banner, this.load_nav, this.load_good_keys, this.supply_chain_good_class,
+      this.afterPaint, this.load_hovers, this.load_index_last_popup, this.load_good_keywords, this.load_banner1,
+      this.load_banner, this.load_nav, this.afterPaint, this.load_good_keys, this.supply_chain_good_class,
     ])
-    await Promise.all([header, blocks, this.load_index_items(blocks)])
+    await Promise.all([header, blocks, this.load_index_items(painted(blocks, this))])
+  }
+
+  /** A step of the load that waits until what the steps before it drew is on the screen. */
+  afterPaint(turn?: Turn) {
+    return painted(turn, this)
   }
 
   /** Own goods; page one also starts the switched-on supplier feeds, after its Taobao goods. */

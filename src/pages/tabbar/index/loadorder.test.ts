@@ -195,3 +195,22 @@ describe.each([
     expect(stop).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('home tab drawing', () => {
+  it('draws the blocks above the fold, the rows and the feed each after the one before is on the screen', async () => {
+    const t = app()
+    const painted: (() => void)[] = []
+    t.platform.layout.afterPaint = (fn) => void painted.push(fn)
+    const model = (await openPage('/pages/tabbar/index/index')(t))
+    await vi.waitFor(() => expect(painted).toHaveLength(1))
+    const drawn = () => [model().navs.length > 0, model().zoneRows.length > 0, model().items.length > 0]
+    expect(drawn()).toEqual([true, false, false])
+    painted.shift()!()
+    await vi.waitFor(() => expect(painted).toHaveLength(1))
+    expect(drawn()).toEqual([true, true, false])
+    painted.shift()!()
+    await vi.waitFor(() => expect(drawn()).toEqual([true, true, true]))
+    // every request had left before anything was drawn
+    expect(t.server.endpoints().slice(0, 9)).toContain('POST load_index_good')
+  })
+})
