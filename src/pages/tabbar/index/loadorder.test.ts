@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '~test/support/app'
 import { deferred, NO_ANSWER, type Answer } from '~test/support/server'
 import { sfGood, sfPage, storefrontBlocks } from '~test/support/fixtures/storefront'
 import type { Page } from '@/runtime/page'
+import type { Layout } from '@/platform/types'
 import StoreHomeComponent from '@/storefront/storeHomePane'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -197,20 +198,20 @@ describe.each([
 })
 
 describe('home tab drawing', () => {
-  it('draws the blocks above the fold, the rows and the feed each after the one before is on the screen', async () => {
+  it('draws its frame, the blocks above the fold, the rows and the feed each after the one before is on the screen', async () => {
     const t = app()
     const painted: (() => void)[] = []
-    t.platform.layout.afterPaint = (fn) => void painted.push(fn)
-    const model = (await openPage('/pages/tabbar/index/index')(t))
-    await vi.waitFor(() => expect(painted).toHaveLength(1))
+    ;(t.platform.layout as Layout).afterPaint = (fn) => void painted.push(fn)
+    const model = await openPage('/pages/tabbar/index/index')(t)
     const drawn = () => [model().navs.length > 0, model().zoneRows.length > 0, model().items.length > 0]
-    expect(drawn()).toEqual([true, false, false])
-    painted.shift()!()
-    await vi.waitFor(() => expect(painted).toHaveLength(1))
-    expect(drawn()).toEqual([true, true, false])
-    painted.shift()!()
+    for (const after of [[false, false, false], [true, false, false], [true, true, false]]) {
+      await vi.waitFor(() => expect(painted).toHaveLength(1))
+      await later()
+      expect(drawn()).toEqual(after)
+      // every request of the load left before anything was drawn
+      expect(t.server.endpoints().slice(0, 9)).toEqual(PAGES[0][2].map((s) => s.key))
+      painted.shift()!()
+    }
     await vi.waitFor(() => expect(drawn()).toEqual([true, true, true]))
-    // every request had left before anything was drawn
-    expect(t.server.endpoints().slice(0, 9)).toContain('POST load_index_good')
   })
 })
