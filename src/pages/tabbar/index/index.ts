@@ -23,18 +23,12 @@ export default class Index extends FadingHeader(OwnGoodsFeed(Storefront(Page))) 
     this.gyl.clear()
     // sized before the first paint, so that the header does not move once drawn
     const header = this.measureHeader()
-    // drawn in short tasks, the first screen first: the page with the blocks' space, the blocks above
-    // the fold, the rows, then the feed
+    // drawn in two short tasks, the first screen first: the blocks, then the feed once they are on the screen
     const blocks = this.loadBlocks([
-      this.afterPaint, this.load_hovers, this.load_index_last_popup, this.load_good_keywords, this.load_banner1,
-      this.load_banner, this.load_nav, this.afterPaint, this.load_good_keys, this.supply_chain_good_class,
+      this.load_hovers, this.load_index_last_popup, this.load_good_keywords, this.load_banner1,
+      this.load_banner, this.load_nav, this.load_good_keys, this.supply_chain_good_class,
     ])
     await Promise.all([header, blocks, this.load_index_items(painted(blocks, this))])
-  }
-
-  /** A step of the load that waits until what the steps before it drew is on the screen. */
-  afterPaint(turn?: Turn) {
-    return painted(turn, this)
   }
 
   /** Own goods; page one also starts the switched-on supplier feeds, after its Taobao goods. */

@@ -198,20 +198,16 @@ describe.each([
 })
 
 describe('home tab drawing', () => {
-  it('draws its frame, the blocks above the fold, the rows and the feed each after the one before is on the screen', async () => {
+  it('draws the feed once the blocks above it are on the screen, every request out before', async () => {
     const t = app()
     const painted: (() => void)[] = []
     ;(t.platform.layout as Layout).afterPaint = (fn) => void painted.push(fn)
     const model = await openPage('/pages/tabbar/index/index')(t)
-    const drawn = () => [model().navs.length > 0, model().zoneRows.length > 0, model().items.length > 0]
-    for (const after of [[false, false, false], [true, false, false], [true, true, false]]) {
-      await vi.waitFor(() => expect(painted).toHaveLength(1))
-      await later()
-      expect(drawn()).toEqual(after)
-      // every request of the load left before anything was drawn
-      expect(t.server.endpoints().slice(0, 9)).toEqual(PAGES[0][2].map((s) => s.key))
-      painted.shift()!()
-    }
-    await vi.waitFor(() => expect(drawn()).toEqual([true, true, true]))
+    await vi.waitFor(() => expect(painted).toHaveLength(1))
+    await later()
+    expect([model().navs.length, model().zoneRows.length, model().classRows.length, model().items.length]).toEqual([1, 1, 1, 0])
+    expect(t.server.endpoints().slice(0, 9)).toEqual(PAGES[0][2].map((s) => s.key))
+    painted.shift()!()
+    await vi.waitFor(() => expect(model().items).toHaveLength(1))
   })
 })
