@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import '@/styles/theme.css'
-import { createWebPlatform, readBody } from '@/platform/web'
+import { createWebPlatform, parseBody } from '@/platform/web'
 import { EarlyAnswers, STARTED, type EarlyRequest } from '@/core/early'
 import { watchUncaught } from '@/platform/web/errors'
 import { createAppContext } from '@/app/context'
@@ -8,6 +8,7 @@ import AppShell from '@/shell/AppShell.vue'
 import { loadPageClass, viewLoader } from '@/app/pages'
 import { ENTRY_ROUTE, findRoute } from '@/config/routes'
 import { HistorySync, routeOfAddress } from '@/runtime/history'
+import type { StartedAnswer } from '@/storefront/starter'
 
 // a desktop browser gets touch events from its mouse; a phone needs none of that code
 if (!('ontouchstart' in window) && !navigator.maxTouchPoints) void import('@vant/touch-emulator')
@@ -21,8 +22,8 @@ if (entryRoute) {
 
 const platform = createWebPlatform()
 // the home's first requests, sent by index.html's starter: the client takes over their answers
-const started = (window as unknown as Record<string, EarlyRequest<Response>[] | undefined>)[STARTED] ?? []
-const early = new EarlyAnswers(started, async (res) => ({ status: res.status, data: await readBody(res) }))
+const started = (window as unknown as Record<string, EarlyRequest<StartedAnswer>[] | undefined>)[STARTED] ?? []
+const early = new EarlyAnswers(started, async (a) => ({ status: a.status, data: parseBody(a.text, a.type) }))
 const app = createAppContext(platform, {
   early,
   // the view's chunks load while the page's own code starts its requests
@@ -34,17 +35,8 @@ watchUncaught(window, (e) => runtime.reportError(e))
 // route work as on any site.
 const sync = new HistorySync(platform.history, runtime)
 
-// The app starts in the task after the next frame: the painted shell is on the screen first, and the
-// start-up is not one long task with the first paint waiting behind it. A hidden tab draws no frames.
-let begun = false
-function begin() {
-  if (begun) return
-  begun = true
-  const launched = app
-    .launch(routeOfAddress(platform.history.url))
-    .catch((e) => runtime.reportError(e))
-    .finally(() => sync.start())
-  createApp(AppShell, { runtime, launched }).mount('#app')
-}
-requestAnimationFrame(() => setTimeout(begin, 0))
-setTimeout(begin, 100)
+const launched = app
+  .launch(routeOfAddress(platform.history.url))
+  .catch((e) => runtime.reportError(e))
+  .finally(() => sync.start())
+createApp(AppShell, { runtime, launched }).mount('#app')

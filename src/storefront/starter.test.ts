@@ -4,8 +4,8 @@ import { deferred, NO_ANSWER, type Answer, type FakeServer } from '~test/support
 import { sfPage, storefrontBlocks, TAO, taoRaw } from '~test/support/fixtures/storefront'
 import { EarlyAnswers, STARTED, type EarlyRequest } from '@/core/early'
 import { SysCache } from '@/core/cache'
-import { readBody } from '@/platform/web'
-import { HOME_REQUESTS, startHome, type StarterConfig } from './starter'
+import { parseBody } from '@/platform/web'
+import { HOME_REQUESTS, startHome, type StartedAnswer, type StarterConfig } from './starter'
 import { HOME_TAO, taoKeywordUrl } from './taoAddress'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -28,8 +28,8 @@ function runStarter(server: FakeServer) {
     return new Response(JSON.stringify(res.data), { status: res.status, headers: { 'content-type': 'application/json' } })
   })
   startHome(CONFIG)
-  const started = (window as unknown as Record<string, EarlyRequest<Response>[]>)[STARTED]
-  return new EarlyAnswers(started, async (res) => ({ status: res.status, data: await readBody(res) }))
+  const started = (window as unknown as Record<string, EarlyRequest<StartedAnswer>[]>)[STARTED]
+  return new EarlyAnswers(started, async (a) => ({ status: a.status, data: parseBody(a.text, a.type) }))
 }
 
 function serve(server: FakeServer) {

@@ -21,6 +21,13 @@ export const HOME_REQUESTS: readonly (readonly [Method, string, unknown?])[] = [
   ['POST', 'load_index_good', { page: 1 }],
 ]
 
+/** A starter request's answer, its body read: the status, the content type and the text. */
+export interface StartedAnswer {
+  status: number
+  type: string | null
+  text: string
+}
+
 export interface StarterConfig {
   /** the server's base address */
   api: string
@@ -42,7 +49,7 @@ export interface StarterConfig {
  */
 export function startHome(c: StarterConfig) {
   const w = window as unknown as Record<string, unknown>
-  const started: { method: Method; url: string; body?: string; token?: string; answer: Promise<Response> }[] = []
+  const started: { method: Method; url: string; body?: string; token?: string; answer: Promise<StartedAnswer> }[] = []
   w.__plStarted = started
   let token = ''
   try {
@@ -56,12 +63,24 @@ export function startHome(c: StarterConfig) {
     const ctrl = new AbortController()
     const timer = setTimeout(() => ctrl.abort(), c.timeout)
     const body = method === 'POST' && data !== undefined ? JSON.stringify(data) : undefined
-    const sent = fetch(url, { method, headers, body, signal: ctrl.signal })
-    sent.then(() => clearTimeout(timer), () => clearTimeout(timer))
-    // what the starter does on an answer is done before the client is handed it
-    const answer = then
-      ? sent.then((res) => res.clone().json().then((b) => b && typeof b === 'object' && then(b)).catch(() => undefined).then(() => res))
-      : sent
+    // The body is read as soon as it is in, and the client is handed its text: a body read through the
+    // Response only once the app asks for it takes many turns of a busy main thread.
+    const answer = fetch(url, { method, headers, body, signal: ctrl.signal }).then((res) =>
+      res.text().then((text): StartedAnswer => {
+        clearTimeout(timer)
+        if (then) {
+          try {
+            const b = JSON.parse(text)
+            // what the starter does on an answer is done before the client is handed it
+            if (b && typeof b === 'object') then(b)
+          } catch {
+            // not JSON: nothing to do on it
+          }
+        }
+        return { status: res.status, type: res.headers.get('content-type'), text }
+      }),
+    )
+    answer.catch(() => clearTimeout(timer))
     started.push({ method, url, body, token: headers.token, answer })
   }
   const success = (b: Record<string, unknown>) => Number(b.code) === 200
