@@ -377,11 +377,6 @@ export interface Layout {
   rpxToPx(rpx: number): number
   /** Calls `fn` at the next frame; gives the cancel. */
   nextFrame(fn: () => void): () => void
-  /**
-   * Calls `fn` once what has been drawn so far is on the screen: in the task after the next frame. A
-   * platform that draws nothing has none; there what waits for it goes on at once.
-   */
-  afterPaint?(fn: () => void): void
 }
 
 export interface Platform {

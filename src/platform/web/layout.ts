@@ -4,9 +4,6 @@ import type { Layout, Rect } from '../types'
 export const SCREEN_MAX_WIDTH = 480
 
 /** Sizes as the browser lays them out; the rpx unit follows the width of the app's screen. */
-/** How long `afterPaint` waits for a frame at most. */
-const AFTER_PAINT_LIMIT = 200
-
 export class WebLayout implements Layout {
   rect(element: unknown): Rect | null {
     if (!(element instanceof Element) || !element.isConnected) return null
@@ -35,13 +32,5 @@ export class WebLayout implements Layout {
   nextFrame(fn: () => void): () => void {
     const id = requestAnimationFrame(() => fn())
     return () => cancelAnimationFrame(id)
-  }
-
-  afterPaint(fn: () => void) {
-    let done = false
-    const once = () => void (done || ((done = true), fn()))
-    requestAnimationFrame(() => setTimeout(once, 0))
-    // a hidden tab draws no frames
-    setTimeout(once, AFTER_PAINT_LIMIT)
   }
 }

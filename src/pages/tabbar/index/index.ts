@@ -4,7 +4,7 @@ import { changeTabs } from '@/runtime/tabs'
 import { Storefront } from '@/storefront/blocks'
 import { goodInfo, isOne, PAGE_FLAGS, type Good } from '@/storefront/goods'
 import { FadingHeader, fetchGoodsPage, OwnGoodsFeed } from '@/storefront/feed'
-import { painted, type Turn } from '@/storefront/turn'
+import type { Turn } from '@/storefront/turn'
 
 const supplier = (page: Page, endpoint: string) =>
   new PagedList<Good>((n) => fetchGoodsPage(page, endpoint, { page: n, is_index: 1 }, { duration: 1500, quietCodes: true }))
@@ -23,12 +23,11 @@ export default class Index extends FadingHeader(OwnGoodsFeed(Storefront(Page))) 
     this.gyl.clear()
     // sized before the first paint, so that the header does not move once drawn
     const header = this.measureHeader()
-    // drawn in two short tasks, the first screen first: the blocks, then the feed once they are on the screen
     const blocks = this.loadBlocks([
       this.load_hovers, this.load_index_last_popup, this.load_good_keywords, this.load_banner1,
       this.load_banner, this.load_nav, this.load_good_keys, this.supply_chain_good_class,
     ])
-    await Promise.all([header, blocks, this.load_index_items(painted(blocks, this))])
+    await Promise.all([header, blocks, this.load_index_items(blocks)])
   }
 
   /** Own goods; page one also starts the switched-on supplier feeds, after its Taobao goods. */

@@ -3,7 +3,6 @@ import { createTestApp, type TestApp } from '~test/support/app'
 import { deferred, NO_ANSWER, type Answer } from '~test/support/server'
 import { sfGood, sfPage, storefrontBlocks } from '~test/support/fixtures/storefront'
 import type { Page } from '@/runtime/page'
-import type { Layout } from '@/platform/types'
 import StoreHomeComponent from '@/storefront/storeHomePane'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -194,20 +193,5 @@ describe.each([
     expect(stop).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
     expect(stop).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('home tab drawing', () => {
-  it('draws the feed once the blocks above it are on the screen, every request out before', async () => {
-    const t = app()
-    const painted: (() => void)[] = []
-    ;(t.platform.layout as Layout).afterPaint = (fn) => void painted.push(fn)
-    const model = await openPage('/pages/tabbar/index/index')(t)
-    await vi.waitFor(() => expect(painted).toHaveLength(1))
-    await later()
-    expect([model().navs.length, model().zoneRows.length, model().classRows.length, model().items.length]).toEqual([1, 1, 1, 0])
-    expect(t.server.endpoints().slice(0, 9)).toEqual(PAGES[0][2].map((s) => s.key))
-    painted.shift()!()
-    await vi.waitFor(() => expect(model().items).toHaveLength(1))
   })
 })
