@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import '@/styles/theme.css'
 import { createWebPlatform, parseBody } from '@/platform/web'
-import { EarlyAnswers, STARTED, type EarlyRequest } from '@/core/early'
+import { EarlyAnswers, START, STARTED, type EarlyRequest } from '@/core/early'
 import { watchUncaught } from '@/platform/web/errors'
 import { createAppContext } from '@/app/context'
 import AppShell from '@/shell/AppShell.vue'
@@ -22,7 +22,10 @@ if (entryRoute) {
 
 const platform = createWebPlatform()
 // the home's first requests, sent by index.html's starter: the client takes over their answers
-const started = (window as unknown as Record<string, EarlyRequest<StartedAnswer>[] | undefined>)[STARTED] ?? []
+const starter = window as unknown as Record<string, unknown>
+// the starter waits for the first frame: should this code run before, its requests leave now
+;(starter[START] as (() => void) | undefined)?.()
+const started = (starter[STARTED] as EarlyRequest<StartedAnswer>[] | undefined) ?? []
 const early = new EarlyAnswers(started, async (a) => ({ status: a.status, data: parseBody(a.text, a.type) }))
 const app = createAppContext(platform, {
   early,

@@ -14,6 +14,8 @@ export interface EarlyRequest<A = unknown> {
 
 /** The global index.html's starter leaves its requests in. */
 export const STARTED = '__plStarted'
+/** The starter's own start, for the app to call should its code run before the starter has: it then sends at once. */
+export const START = '__plStart'
 
 /** How long an answer that arrived stays to be taken: later, the same request is a new question. */
 export const EARLY_KEEP = 10_000

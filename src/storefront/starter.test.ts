@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, TEST_API, TEST_SETTINGS, type TestApp } from '~test/support/app'
 import { deferred, NO_ANSWER, type Answer, type FakeServer } from '~test/support/server'
 import { sfPage, storefrontBlocks, TAO, taoRaw } from '~test/support/fixtures/storefront'
-import { EarlyAnswers, STARTED, type EarlyRequest } from '@/core/early'
+import { EarlyAnswers, START, STARTED, type EarlyRequest } from '@/core/early'
 import { SysCache } from '@/core/cache'
 import { parseBody } from '@/platform/web'
-import { HOME_REQUESTS, startHome, type StartedAnswer, type StarterConfig } from './starter'
+import { deferStart, HOME_REQUESTS, startHome, STARTER_LIMIT, type StartedAnswer, type StarterConfig } from './starter'
 import { HOME_TAO, taoKeywordUrl } from './taoAddress'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -150,5 +150,28 @@ describe('the home tab over the starter', () => {
     expect(model().banner).toEqual([])
     expect(t.server.to('GET load_banner')).toHaveLength(1)
     expect(t.ui.toasts).toEqual([])
+  })
+})
+
+describe('the starter waits for the first frame', () => {
+  it.each([
+    ['the task after the first frame', (frame: () => void) => (frame(), vi.advanceTimersByTime(0))],
+    ['the limit, when no frame comes', () => vi.advanceTimersByTime(STARTER_LIMIT)],
+    ['the app, should its code run first', () => (window as unknown as Record<string, () => void>)[START]()],
+  ])('starts once, at %s', (_, trigger) => {
+    vi.useFakeTimers()
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    const start = vi.fn()
+    deferStart(start, START, STARTER_LIMIT)
+    expect(start).not.toHaveBeenCalled()
+    trigger(() => frames.shift()!())
+    expect(start).toHaveBeenCalledTimes(1)
+    // whatever comes after starts nothing more
+    frames.forEach((f) => f())
+    ;(window as unknown as Record<string, () => void>)[START]()
+    vi.advanceTimersByTime(STARTER_LIMIT)
+    expect(start).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
   })
 })

@@ -4,6 +4,7 @@
 // Built into index.html by vite.config.ts, so it imports nothing the build cannot read.
 import { apiPathOf, goodsDataUrlOf } from '../config/addresses'
 import { storageKey } from '../core/cache'
+import { START } from '../core/early'
 import { HOME_TAO, taoKeywordUrl } from './taoAddress'
 
 type Method = 'GET' | 'POST'
@@ -146,5 +147,26 @@ export function starterScript(env: Record<string, string | undefined>, timeout: 
     timeout,
     picture: '#shell:not([data-kind]) .shell__swiper',
   }
-  return `(${startHome.toString()})(${JSON.stringify(config).replace(/</g, '\\u003c')})`
+  const run = `function(){(${startHome.toString()})(${JSON.stringify(config).replace(/</g, '\\u003c')})}`
+  return `(${deferStart.toString()})(${run}, ${JSON.stringify(START)}, ${STARTER_LIMIT})`
+}
+
+/** How long the starter waits for the first frame at most (a hidden tab draws none). */
+export const STARTER_LIMIT = 250
+
+/**
+ * Runs `start` once, in the task after the first frame: its requests cost the main thread enough to
+ * hold the first paint back if sent while the shell is parsed. `window[name]` starts it at once, for
+ * the app's code should it run first.
+ */
+export function deferStart(start: () => void, name: string, limit: number) {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    start()
+  }
+  ;(window as unknown as Record<string, unknown>)[name] = once
+  requestAnimationFrame(() => setTimeout(once, 0))
+  setTimeout(once, limit)
 }
