@@ -23,7 +23,7 @@ if (entryRoute) {
 const platform = createWebPlatform()
 // the home's first requests, sent by index.html's starter: the client takes over their answers
 const starter = window as unknown as Record<string, unknown>
-// the starter waits for the first frame: should this code run before, its requests leave now
+// the starter waits for the first paint: should this code run before, its requests leave now
 ;(starter[START] as (() => void) | undefined)?.()
 const started = (starter[STARTED] as EarlyRequest<StartedAnswer>[] | undefined) ?? []
 const early = new EarlyAnswers(started, async (a) => ({ status: a.status, data: parseBody(a.text, a.type) }))

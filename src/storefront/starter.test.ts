@@ -153,22 +153,30 @@ describe('the home tab over the starter', () => {
   })
 })
 
-describe('the starter waits for the first frame', () => {
+describe('the starter waits for the first paint of the shell', () => {
   it.each([
-    ['the task after the first frame', (frame: () => void) => (frame(), vi.advanceTimersByTime(0))],
-    ['the limit, when no frame comes', () => vi.advanceTimersByTime(STARTER_LIMIT)],
+    ['the first contentful paint', (paint: () => void) => paint()],
+    ['the limit, when no paint comes', () => vi.advanceTimersByTime(STARTER_LIMIT)],
     ['the app, should its code run first', () => (window as unknown as Record<string, () => void>)[START]()],
   ])('starts once, at %s', (_, trigger) => {
     vi.useFakeTimers()
-    const frames: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    const paints: ((list: { getEntries(): { name: string }[] }) => void)[] = []
+    vi.stubGlobal('PerformanceObserver', class {
+      constructor(fn: (typeof paints)[number]) {
+        paints.push(fn)
+      }
+      observe() {}
+    })
+    const paint = (name: string) => paints.forEach((fn) => fn({ getEntries: () => [{ name }] }))
     const start = vi.fn()
     deferStart(start, START, STARTER_LIMIT)
+    // the first paint of nothing yet is not the shell's
+    paint('first-paint')
     expect(start).not.toHaveBeenCalled()
-    trigger(() => frames.shift()!())
+    trigger(() => paint('first-contentful-paint'))
     expect(start).toHaveBeenCalledTimes(1)
     // whatever comes after starts nothing more
-    frames.forEach((f) => f())
+    paint('first-contentful-paint')
     ;(window as unknown as Record<string, () => void>)[START]()
     vi.advanceTimersByTime(STARTER_LIMIT)
     expect(start).toHaveBeenCalledTimes(1)

@@ -44,7 +44,7 @@ export interface StarterConfig {
 }
 
 /**
- * Runs in the browser before any module: sends the requests and leaves them in `window.__plStarted`
+ * Runs in the browser before the app's code (see `deferStart`): sends the requests and leaves them in `window.__plStarted`
  * (`STARTED`, where the client looks for them).
  * Self-contained (it is written into the page as its own source).
  */
@@ -151,11 +151,11 @@ export function starterScript(env: Record<string, string | undefined>, timeout: 
   return `(${deferStart.toString()})(${run}, ${JSON.stringify(START)}, ${STARTER_LIMIT})`
 }
 
-/** How long the starter waits for the first frame at most (a hidden tab draws none). */
+/** How long the starter waits for the first paint at most (a hidden tab paints none). */
 export const STARTER_LIMIT = 250
 
 /**
- * Runs `start` once, in the task after the first frame: its requests cost the main thread enough to
+ * Runs `start` once the shell's first contentful paint is reported: its requests cost the main thread enough to
  * hold the first paint back if sent while the shell is parsed. `window[name]` starts it at once, for
  * the app's code should it run first.
  */
@@ -167,6 +167,13 @@ export function deferStart(start: () => void, name: string, limit: number) {
     start()
   }
   ;(window as unknown as Record<string, unknown>)[name] = once
-  requestAnimationFrame(() => setTimeout(once, 0))
+  // the first frame may come before the shell's: the first contentful paint, where the browser tells it
+  try {
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) once()
+    }).observe({ type: 'paint', buffered: true })
+  } catch {
+    requestAnimationFrame(() => setTimeout(once, 0))
+  }
   setTimeout(once, limit)
 }
