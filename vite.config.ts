@@ -6,8 +6,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { fillPaintedShell } from './src/shell/paintedMarkup'
-import { starterScript } from './src/storefront/starter'
-import { appConfig } from './src/config/appConfig'
 
 /**
  * index.html's painted shell gets its icons, tab items and palette. The entry's stylesheet moves below
@@ -15,18 +13,12 @@ import { appConfig } from './src/config/appConfig'
  */
 function paintedShell(): Plugin[] {
   const theme = fileURLToPath(new URL('./src/styles/theme.css', import.meta.url))
-  let env: Record<string, string | undefined> = {}
   return [
     {
       name: 'painted-shell',
-      configResolved: (config) => void (env = config.env),
       transformIndexHtml: {
         order: 'pre',
-        handler: (html) =>
-          fillPaintedShell(html)
-            .replace('/*theme*/', readFileSync(theme, 'utf8'))
-            // the home's first requests, sent by the page itself before the app's code is in
-            .replace('/*starter*/', () => starterScript(env, appConfig.timeout)),
+        handler: (html) => fillPaintedShell(html).replace('/*theme*/', readFileSync(theme, 'utf8')),
       },
     },
     {
@@ -46,10 +38,6 @@ function paintedShell(): Plugin[] {
   ]
 }
 
-/** What the home tab's page chunk holds: its model and view, the storefront and what they import. */
-const HOME_CHUNK =
-  /\/src\/(storefront\/|pages\/tabbar\/index\/index\.(ts|vue)|core\/(list|busy|money)\.ts|goods\/(sources|goodsData)\.ts|runtime\/tabs\.ts)|\/node_modules\/(big\.js|vant\/es\/(swipe|swipe-item|composables)\/)/
-
 export default defineConfig({
   base: './',
   plugins: [
@@ -67,17 +55,7 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8787', '/tbk': 'http://127.0.0.1:8787', '/lbs': 'http://127.0.0.1:8787' } },
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      output: {
-        // The home tab's code, with the shared pieces it draws with, comes in one file instead of twenty:
-        // its first screen waits for one round trip, not for a cascade of small ones.
-        codeSplitting: { groups: [{ name: 'home', test: HOME_CHUNK, priority: 10, includeDependenciesRecursively: false }] },
-      },
-    },
-  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

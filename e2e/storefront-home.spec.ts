@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { expect, test, type Page } from '@playwright/test'
 // @ts-expect-error plain JS module
 import { createSampleServer } from '../server/app.mjs'
-import { signInByApi, topPage, watchErrors } from './support'
+import { topPage, watchErrors } from './support'
 import { expectFirstPages, pageToEnd } from './feed'
 
 type Box = { x: number; y: number; width: number; height: number }
@@ -71,38 +71,6 @@ test('the home tab paints its shell at once, the app takes its place without a j
   expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBeLessThanOrEqual(0.01)
   expect(errors).toEqual([])
 })
-
-// the requests of the home's load, which index.html sends before the app's code is in
-const HOME_REQUESTS = ['load_hovers', 'load_index_last_popup', 'load_good_keywords', 'load_back_banner', 'load_banner', 'load_nav', 'load_good_keys', 'supply_chain_good_class', 'load_index_good']
-
-for (const signedIn of [false, true]) {
-  test(`a cold start ${signedIn ? 'signed in' : 'signed out'}: the home's requests leave once, with the stored token, and its blocks and feed come in order`, async ({ page, request }) => {
-    const errors = watchErrors(page)
-    const token = signedIn ? (await signInByApi(page, request)).token : ''
-    const sent: { endpoint: string; token: string | undefined; body: string | null }[] = []
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname
-      if (path.startsWith('/api/')) sent.push({ endpoint: path.slice(5), token: r.headers().token, body: r.postData() })
-      if (path.includes('/get_keyword_items/')) sent.push({ endpoint: 'get_keyword_items', token: r.headers().token, body: null })
-    })
-    await page.goto('/')
-    const home = topPage(page)
-    await expect(page.locator('#shell')).toHaveCount(0)
-    const order = ['[data-test="top-swiper"]', '[data-test="nav-grid"]', '[data-test="banner-strip"]', '[data-test="class-row"]', '[data-test="zone-row"]', '.goods-feed']
-    for (const sel of order) await expect(home.locator(sel).first()).toBeVisible()
-    const tops = await Promise.all(order.map((sel) => home.locator(sel).first().evaluate((e) => e.getBoundingClientRect().top)))
-    expect(tops).toEqual([...tops].sort((a, b) => a - b))
-    await expectFirstPages(home)
-    await page.waitForLoadState('networkidle')
-
-    // the first requests are the home's, in its order, each once, with the token the cache holds
-    expect(sent.slice(0, HOME_REQUESTS.length).map((r) => r.endpoint)).toEqual(HOME_REQUESTS)
-    for (const endpoint of [...HOME_REQUESTS, 'get_keyword_items']) expect(sent.filter((r) => r.endpoint === endpoint)).toHaveLength(1)
-    for (const r of sent.filter((x) => HOME_REQUESTS.includes(x.endpoint))) expect(r.token).toBe(token)
-    expect(sent.find((r) => r.endpoint === 'load_index_good')?.body).toBe('{"page":1}')
-    expect(errors).toEqual([])
-  })
-}
 
 test.describe('a long feed', () => {
   let base = ''

@@ -3,7 +3,6 @@ import type { Platform } from '@/platform/types'
 import { SysCache } from '@/core/cache'
 import { EventBus } from '@/core/events'
 import { HttpClient } from '@/core/http'
-import type { EarlyTaker } from '@/core/early'
 import { I18n } from '@/core/i18n'
 import { Runtime, type PageLoader, type RuntimeOptions } from '@/runtime/stack'
 import { classifyLink } from '@/runtime/links'
@@ -23,8 +22,6 @@ export interface CreateOptions {
   onChange?: (url: string) => void
   prefetch?: RuntimeOptions['prefetch']
   now?: () => number
-  /** the answers of the requests index.html's starter sent */
-  early?: EarlyTaker
 }
 
 /** Builds the app's services on a platform; `launch` runs the set-up and the app's launch and opens the entry page. */
@@ -40,7 +37,6 @@ export function createAppContext(platform: Platform, o: CreateOptions = {}) {
     platform,
     cache,
     openSignIn: (o) => late.runtime?.openSignIn(o),
-    early: o.early,
   })
   const ctx = {} as AppContext
   const runtime = new Runtime({

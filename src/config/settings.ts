@@ -1,13 +1,12 @@
 // Build-time settings (Vite environment variables, VITE_ prefix). Keys are never written into the code:
 // an unset key is empty and the feature that needs it reports no answer.
 import type { Position } from '@/platform/types'
-import { apiPathOf, goodsDataUrlOf, withSlash } from './addresses'
 
 const env = import.meta.env
 
 export const settings = {
   /** the app server's base address; ends in "/" */
-  APIPATH: apiPathOf(env.VITE_APIPATH),
+  APIPATH: withSlash(env.VITE_APIPATH || '/api/'),
   /** map service key (six groups of five capital letters and digits) */
   mapKey: env.VITE_MAP_KEY ?? '',
   /** the map plug-in's application key (32 hexadecimal digits) */
@@ -19,7 +18,7 @@ export const settings = {
   /** where the place and map pages centre before they know a position: "latitude,longitude" in GCJ-02 */
   mapCentre: point(env.VITE_MAP_CENTRE) ?? { latitude: 39.909187, longitude: 116.397451 },
   /** the goods-data service's base address; ends in "/" */
-  goodsDataUrl: goodsDataUrlOf(env.VITE_GOODS_DATA_URL),
+  goodsDataUrl: withSlash(env.VITE_GOODS_DATA_URL || '/tbk/'),
   /** the goods-data service's key, a path segment after "apikey/" */
   goodsDataKey: env.VITE_GOODS_DATA_KEY ?? '',
   /** the chat platform's application id */
@@ -52,4 +51,8 @@ export type Settings = typeof settings
 function point(text: string | undefined): Position | undefined {
   const [latitude, longitude] = (text ?? '').split(',').map((v) => (v.trim() === '' ? NaN : Number(v)))
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : undefined
+}
+
+function withSlash(url: string) {
+  return url.endsWith('/') ? url : `${url}/`
 }

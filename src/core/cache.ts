@@ -1,8 +1,6 @@
 import type { DeviceInfo, Storage } from '@/platform/types'
 
 const PREFIX = 'cache:'
-/** Where the platform's storage holds a key's entry. */
-export const storageKey = (key: string) => PREFIX + key
 
 /**
  * Every cache key with the type of what its writers store. An area adds the keys it owns where it owns

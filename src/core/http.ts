@@ -1,6 +1,5 @@
-import type { HttpMethod, HttpRequest, HttpResponse, Platform } from '@/platform/types'
+import type { HttpMethod, Platform } from '@/platform/types'
 import type { SysCache } from './cache'
-import type { EarlyTaker } from './early'
 
 /**
  * The server's answer. Bodies that are no envelope reach the caller unchanged, so every field may be
@@ -48,8 +47,6 @@ export interface HttpOptions {
    * answered request went without a token, so no sign-in ended, a signed-out user's load was refused.
    */
   openSignIn: (o: { signedOut: boolean }) => void
-  /** answers of requests sent before the app's code ran, taken over in place of sending them again */
-  early?: EarlyTaker
 }
 
 export class HttpClient {
@@ -74,7 +71,7 @@ export class HttpClient {
 
   /** GET of an outside address: no token, no code rules; the body as it arrives. */
   async asyncGet<T = unknown>(url: string, data?: unknown, contentType = 'application/json'): Promise<T> {
-    const res = await this.send({
+    const res = await this.o.platform.http.request({
       url, method: 'GET', data, headers: { 'content-type': contentType }, timeout: this.o.timeout,
     })
     return res.data as T
@@ -189,12 +186,6 @@ export class HttpClient {
     return typeof t === 'string' ? t : t ? String(t) : ''
   }
 
-  /** A request of the server or the goods-data service; one the starter already sent takes its answer. */
-  private send(req: HttpRequest): Promise<HttpResponse> {
-    const { http } = this.o.platform
-    return this.o.early?.take(req, (r) => http.request(r)) ?? http.request(req)
-  }
-
   private refreshRequest(uuid: string) {
     return this.o.platform.http
       .request({
@@ -210,7 +201,7 @@ export class HttpClient {
   /** `T` is the caller's word for what its endpoint sends in `data`; nothing here checks it. */
   private async server<T>(method: HttpMethod, endpoint: string, data: unknown, contentType?: string): Promise<Envelope<T>> {
     const token = this.token()
-    const res = await this.send({
+    const res = await this.o.platform.http.request({
       url: this.o.apiPath + endpoint,
       method,
       data,

@@ -1,7 +1,6 @@
 import { onTestFinished, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createAppContext } from '@/app/context'
-import type { EarlyTaker } from '@/core/early'
 import type { AppContext } from '@/app/types'
 import { treePages } from '@/app/pages'
 import { routes, type RoutePath, type RouteUrl } from '@/config/routes'
@@ -35,8 +34,6 @@ export interface TestAppOptions {
   settings?: Partial<Settings>
   /** page classes that replace the tree's own on their routes */
   pages?: TestPages
-  /** answers of requests sent before the app started (index.html's starter) */
-  early?: EarlyTaker
   /** signs in a sample user before anything opens */
   signedIn?: boolean | { token?: string; uuid?: string; user?: Record<string, unknown> }
 }
@@ -74,7 +71,6 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   const own = o.pages ?? {}
   const app = createAppContext(platform, {
     settings: { ...TEST_SETTINGS, ...o.settings },
-    early: o.early,
     pages: {
       model: (route) => {
         const Cls = own[route.path]
@@ -141,7 +137,7 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
       await flush()
     },
     restart(more = {}) {
-      return createTestApp({ ...o, ...more, signedIn: more.signedIn, early: more.early, storage, server })
+      return createTestApp({ ...o, ...more, signedIn: more.signedIn, storage, server })
     },
   }
   return t

@@ -157,13 +157,9 @@ function encodeBody(data: unknown, contentType: string) {
 }
 
 export async function readBody(res: Response, raw = false): Promise<unknown> {
-  return parseBody(await res.text(), res.headers.get('content-type'), raw)
-}
-
-/** A body's text as the client takes it: JSON when it says so or looks so, else the text. */
-export function parseBody(text: string, contentType: string | null, raw = false): unknown {
+  const text = await res.text()
   if (raw) return text
-  if (/json/i.test(contentType ?? '') || /^\s*[[{]/.test(text)) {
+  if (/json/i.test(res.headers.get('content-type') ?? '') || /^\s*[[{]/.test(text)) {
     try {
       return JSON.parse(text)
     } catch {
