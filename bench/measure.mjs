@@ -55,9 +55,18 @@ function snapshot() {
     .getEntriesByType('resource')
     .filter((r) => /\.js(\?|$)/.test(r.name) && r.name !== entry)
     .map((r) => r.responseEnd)
+  // when the home's first requests left: the first block, page one of its goods, the goods-data feed
+  const starts = (re) => {
+    const t = performance.getEntriesByType('resource').filter((r) => re.test(new URL(r.name).pathname)).map((r) => r.startTime)
+    return t.length ? Math.min(...t) : null
+  }
   return {
     fcp, lcp: b.lcp, feedRendered: b.feedRendered, cls, tbt, blockingAll, at: now,
     firstPageChunk: pageChunks.length ? Math.min(...pageChunks) : null,
+    firstBlockRequest: starts(/\/(load_hovers|load_index_last_popup|load_good_keywords|load_back_banner|load_banner|load_nav|load_good_keys|supply_chain_good_class)$/),
+    pageOneRequest: starts(/\/load_index_good$/),
+    goodsDataRequest: starts(/\/get_keyword_items\//),
+    longestTask: b.longTasks.reduce((m, [, d]) => Math.max(m, d), 0),
   }
 }
 
@@ -96,7 +105,9 @@ async function open(o, url) {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   counting = false
-  return { context, page, cdp, weight: { ...weight, ...entryWeight(html, files, url) } }
+  // the JS files the first screen needed before it could be tapped (all came before the home was idle)
+  const jsFiles = [...files.keys()].filter((p) => /\.js$/.test(p)).length
+  return { context, page, cdp, weight: { ...weight, jsFiles, ...entryWeight(html, files, url) } }
 }
 
 /**
@@ -131,9 +142,16 @@ async function scrollFrames(page, cdp, px) {
     requestAnimationFrame(tick)
   })
   const before = await page.evaluate((s) => document.querySelector(s).scrollTop, SCROLLER)
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: VIEWPORT.width / 2, y: VIEWPORT.height / 2, yDistance: -px, speed: 1500, gestureSourceType: 'touch',
-  })
+  const gesture = (source) =>
+    cdp.send('Input.synthesizeScrollGesture', { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2, yDistance: -px, speed: 1500, gestureSourceType: source })
+  await gesture('touch')
+  // some headless builds do not scroll on a synthesized touch: the same gesture by the wheel then
+  let source = 'touch'
+  if (Math.abs((await page.evaluate((s) => document.querySelector(s).scrollTop, SCROLLER)) - before) < 10) {
+    await page.evaluate(() => (window.__frames.length = 0))
+    source = 'mouse'
+    await gesture('mouse')
+  }
   const frames = await page.evaluate(() => {
     window.__framesDone = true
     return window.__frames
@@ -144,7 +162,9 @@ async function scrollFrames(page, cdp, px) {
   return {
     fps: gaps.length ? (gaps.length / span) * 1000 : null,
     p95: gaps.length ? gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.95))] : null,
+    over25: gaps.length ? gaps.filter((g) => g > 25).length / gaps.length : null,
     scrolled: Math.abs(after - before),
+    source,
   }
 }
 

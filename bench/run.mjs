@@ -97,6 +97,10 @@ const ROWS = [
   ['all CSS gzip until the home is idle', 'load', 'cssGzip', 'KiB'],
   ['all JS+CSS gzip until idle', 'load', 'weightGzip', 'KiB'],
   ['index.html gzip', 'load', 'htmlGzip', 'KiB'],
+  ['JS files before the first tap', 'load', 'jsFiles', ''],
+  ['first block request start', 'load', 'firstBlockRequest', 'ms'],
+  ['page-one request start', 'load', 'pageOneRequest', 'ms'],
+  ['goods-data request start', 'load', 'goodsDataRequest', 'ms'],
   ['FCP', 'load', 'fcp', 'ms'],
   ['first page chunk in', 'load', 'firstPageChunk', 'ms'],
   ['LCP', 'load', 'lcp', 'ms'],
@@ -104,16 +108,20 @@ const ROWS = [
   ['CLS', 'load', 'cls', ''],
   ['long-task blocking time after FCP', 'load', 'tbt', 'ms'],
   ['long-task blocking time from the start', 'load', 'blockingAll', 'ms'],
+  ['longest task', 'load', 'longestTask', 'ms'],
   ['heap after GC, after load', 'load', 'heap', 'MiB'],
   ['DOM elements after load', 'load', 'dom', ''],
   [`scroll fps over ${SCROLL_PX} px`, 'load', 'fps', 'fps'],
   [`scroll p95 frame over ${SCROLL_PX} px`, 'load', 'p95', 'ms'],
+  [`scroll frames over 25 ms over ${SCROLL_PX} px`, 'load', 'over25', '%'],
+  [`scrolled of ${SCROLL_PX} px`, 'load', 'scrolled', 'px'],
   [`${LONG_FEED_GOODS}-goods feed: goods in`, 'long', 'goods', ''],
   [`${LONG_FEED_GOODS}-goods feed: time to its end`, 'long', 'toEnd', 'ms'],
   [`${LONG_FEED_GOODS}-goods feed: heap after/load`, 'long', 'heapRatio', '×'],
   [`${LONG_FEED_GOODS}-goods feed: DOM after/load`, 'long', 'domRatio', '×'],
   [`${LONG_FEED_GOODS}-goods feed: scroll fps at its end`, 'long', 'fps', 'fps'],
   [`${LONG_FEED_GOODS}-goods feed: scroll p95 frame`, 'long', 'p95', 'ms'],
+  [`${LONG_FEED_GOODS}-goods feed: frames over 25 ms`, 'long', 'over25', '%'],
 ]
 const fmt = (v, unit) => {
   if (v === null || v === undefined) return '–'
@@ -121,6 +129,7 @@ const fmt = (v, unit) => {
   if (unit === 'MiB') return (v / 1048576).toFixed(2)
   if (unit === '' && v < 1) return v.toFixed(3)
   if (unit === '×') return v.toFixed(2)
+  if (unit === '%') return (v * 100).toFixed(1)
   return String(Math.round(v))
 }
 const summary = Object.fromEntries(targets.map((t) => [t.name, Object.fromEntries(ROWS.map(([, kind, key]) => [`${kind}.${key}`, median(runs[t.name][kind].map((r) => r[key]))]))]))
@@ -134,6 +143,7 @@ for (const [label, kind, key, unit] of ROWS) {
 }
 for (const t of targets) {
   const fcpFirst = runs[t.name].load.filter((r) => r.fcp < r.firstPageChunk).length
-  console.log(`${t.name}: FCP before any page chunk had loaded in ${fcpFirst} of ${RUNS} runs; long feed served by ${t.longFrom}'s server`)
+  const wheel = runs[t.name].load.filter((r) => r.source === 'mouse').length
+  console.log(`${t.name}: FCP before any page chunk had loaded in ${fcpFirst} of ${RUNS} runs; long feed served by ${t.longFrom}'s server; scrolled by the wheel in ${wheel} of ${RUNS} runs (touch did not scroll)`)
 }
 console.log(JSON.stringify({ runs: RUNS, longRuns: LONG_RUNS, cpuThrottling: 4, latency: LATENCY, viewport: '375x812', summary, all: runs }))
