@@ -4,8 +4,11 @@ import { SCROLLER } from './scenarios.mjs'
 
 const VIEWPORT = { width: 375, height: 812 }
 
+/** What the page logs when the feed's first card is in: waiting for it needs no script in the page. */
+const FEED_SIGNAL = 'bench:feed-rendered'
+
 /** Watches from the first script on: layout shifts, LCP, long tasks, and when the feed's first card is in. */
-function observers(feedCard) {
+function observers({ feedCard, signal }) {
   const b = (window.__bench = { shifts: [], lcp: null, longTasks: [], feedRendered: null })
   const watch = (type, fn) => {
     try {
@@ -21,6 +24,7 @@ function observers(feedCard) {
     if (b.feedRendered === null && document.querySelector(feedCard)) {
       b.feedRendered = performance.now()
       mo.disconnect()
+      console.log(signal)
     }
   })
   mo.observe(document, { subtree: true, childList: true })
@@ -79,7 +83,7 @@ async function open(o, url) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: o.latency, downloadThroughput: -1, uploadThroughput: -1 })
   }
-  await page.addInitScript(observers, o.feedCard)
+  await page.addInitScript(observers, { feedCard: o.feedCard, signal: FEED_SIGNAL })
   const weight = { js: 0, jsGzip: 0, css: 0, cssGzip: 0, htmlGzip: 0 }
   const files = new Map()
   let html = ''
@@ -100,8 +104,11 @@ async function open(o, url) {
       files.set(new URL(res.url()).pathname, gzipSync(body).length)
     }
   })
+  // Polling the page from here would put the driver's own script, a long task at this throttling, into
+  // the start being measured: the page says when its feed is in instead.
+  const rendered = page.waitForEvent('console', { predicate: (m) => m.text() === FEED_SIGNAL, timeout: 60_000 })
   await page.goto(url)
-  await page.waitForFunction(() => window.__bench.feedRendered !== null, null, { timeout: 60_000 })
+  await rendered
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   counting = false

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { sfGood } from '~test/support/fixtures/storefront'
 import StorefrontBlocks from './StorefrontBlocks.vue'
 import { USUAL_LAYOUT, withGoods, type BlockName, type GoodClass, type NavItem, type StorefrontModel, type Zone } from './blocks'
@@ -44,5 +44,23 @@ describe('storefront blocks view', () => {
     // the classes are still out: their two rows keep their place, above the zone
     expect(count(w, '.sf-row.sf-reserved')).toBe(2)
     expect(w.findAll('.sf-row').map((r) => r.attributes('data-test') ?? 'reserved')).toEqual(['reserved', 'reserved', 'zone-row'])
+  })
+
+  it('draws the first top picture alone and first, and the carousel in its place once that is drawn', async () => {
+    const page = model({})
+    const w = mount(StorefrontBlocks, { props: { page } })
+    ;(page.banner1 as unknown[]).push({ thumb_img: '/top-1.png' }, { thumb_img: '/top-2.png' })
+    ;(page.banner as unknown[]).push({ thumb_img: '/b-1.png' }, { thumb_img: '/b-2.png' }, { thumb_img: '/b-3.png' })
+    await nextTick()
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    const first = w.findAll('[data-test="top-swiper"] img')
+    expect(first.map((i) => [i.attributes('src'), i.attributes('fetchpriority'), i.attributes('loading')])).toEqual([['/top-1.png', 'high', undefined]])
+    // the strip's first two banners stand above the fold: not lazily loaded
+    expect(w.findAll('.sf-banners__img').map((i) => i.attributes('loading'))).toEqual(['eager', 'eager', 'lazy'])
+
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
+    const slides = w.findAll('[data-test="top-swiper"] .van-swipe-item img')
+    expect(slides.map((i) => [i.attributes('src'), i.attributes('fetchpriority') ?? null])).toEqual([['/top-1.png', 'high'], ['/top-2.png', null]])
+    w.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feedWindow, FIRST_ROWS, windowColumns, type FeedGeometry } from './feedWindow'
+import { feedWindow, FIRST_ROWS, WINDOW_STEP, windowColumns, type FeedGeometry } from './feedWindow'
 
 const PITCH = 280
 // the feed starts 1,200 px down the page; the viewport is 800 px high and as much is kept on each side
@@ -13,9 +13,9 @@ const shown = (viewTop: number, count: number) => {
 
 describe('feed window', () => {
   it.each([
-    ['at the top of the page', 0, { first: 0, last: 2 }],
+    ['at the top of the page', 0, { first: 0, last: 3 }],
     ['with the feed filling the viewport', 1200, { first: 0, last: 6 }],
-    ['far down the feed', 1200 + 100 * PITCH, { first: 97, last: 106 }],
+    ['far down the feed', 1200 + 100 * PITCH, { first: 96, last: 108 }],
     ['past the last row', 1200 + 600 * PITCH, { first: 500, last: 500 }],
   ])('keeps the rows near the viewport %s', (_, viewTop, rows) => {
     expect(at(viewTop, 1000)).toEqual(rows)
@@ -28,7 +28,7 @@ describe('feed window', () => {
 
   it('puts odd positions left and even right, in feed order, with the space of the rows left out', () => {
     const s = shown(1200 + 10 * PITCH, 41)
-    expect(s.left).toEqual([14, 16, 18, 20, 22, 24, 26, 28, 30])
+    expect(s.left).toEqual([12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32, 34])
     expect(s.right).toEqual(s.left.map((i) => i + 1))
     // every row stands in its column, shown or not: 21 rows left, 20 right
     expect(s.heights).toEqual([21 * PITCH, 20 * PITCH])
@@ -54,7 +54,20 @@ describe('feed window', () => {
       return s.left.length + s.right.length
     })
     expect(new Set(sizes).size).toBe(1)
-    expect(sizes[0]).toBeLessThanOrEqual(2 * (Math.ceil(2400 / PITCH) + 1))
+    // the rows of the viewport and the overscan, and at most a step more
+    expect(sizes[0]).toBeLessThanOrEqual(2 * (Math.ceil(2400 / PITCH) + WINDOW_STEP))
+  })
+
+  it('moves both edges at once, by a whole step, once per step of rows scrolled', () => {
+    const start = 1200 + 50 * PITCH
+    const moves: [number, number][] = []
+    let last = at(start, 1000)
+    for (let y = start; y <= start + 10 * WINDOW_STEP * PITCH; y += 7) {
+      const w = at(y, 1000)
+      if (w.first !== last.first || w.last !== last.last) moves.push([w.first - last.first, w.last - last.last])
+      last = w
+    }
+    expect(moves).toEqual(Array(10).fill([WINDOW_STEP, WINDOW_STEP]))
   })
 })
 

@@ -4,6 +4,12 @@
 /** Rows drawn before the feed's cards have been measured: at load the feed starts below the fold. */
 export const FIRST_ROWS = 2
 
+/**
+ * The window's edges move by this many rows at a time. Each move redraws and repaints the feed, a frame
+ * too slow to keep up with a scroll on a slow phone: moved at every row, a scroll drops a frame in six.
+ */
+export const WINDOW_STEP = 3
+
 export interface FeedGeometry {
   /** goods in the feed */
   count: number
@@ -26,14 +32,18 @@ export interface FeedWindow {
 
 export const rowsOf = (count: number) => Math.ceil(count / 2)
 
-/** The rows that meet the viewport widened by the overscan. */
+/**
+ * The rows that meet the viewport widened by at least the overscan, in whole steps. The widened span is
+ * a whole number of steps, so both edges move at the same scroll offset: one redraw per step.
+ */
 export function feedWindow(g: FeedGeometry): FeedWindow {
   const rows = rowsOf(g.count)
   if (!(g.pitch > 0)) return { first: 0, last: Math.min(rows, FIRST_ROWS) }
-  const from = g.viewTop - g.overscan - g.top
-  const to = g.viewTop + g.viewHeight + g.overscan - g.top
-  const first = Math.min(rows, Math.max(0, Math.floor(from / g.pitch)))
-  const last = Math.min(rows, Math.max(first, Math.ceil(to / g.pitch)))
+  const step = WINDOW_STEP * g.pitch
+  const span = Math.ceil((g.viewHeight + 2 * g.overscan) / step) * step
+  const from = g.viewTop - (span - g.viewHeight) / 2 - g.top
+  const first = Math.min(rows, Math.max(0, Math.floor(from / step) * WINDOW_STEP))
+  const last = Math.min(rows, Math.max(first, Math.ceil((from + span) / step) * WINDOW_STEP))
   return { first, last }
 }
 

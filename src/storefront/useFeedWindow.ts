@@ -45,8 +45,8 @@ export function useFeedWindow(cols: Ref<HTMLElement | null>, count: () => number
     if (!el || !scroller || !scroller.clientHeight) return
     geo.viewTop = scroller.scrollTop
     geo.viewHeight = scroller.clientHeight
-    // a viewport each way: rows come in well before they show
-    geo.overscan = scroller.clientHeight
+    // half a viewport each way, and up to a step of rows more: rows come in well before they show
+    geo.overscan = Math.round(scroller.clientHeight / 2)
     const scrollerTop = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top
     geo.top = el.getBoundingClientRect().top - scrollerTop + scroller.scrollTop
     const column = el.firstElementChild
