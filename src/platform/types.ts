@@ -262,6 +262,8 @@ export interface Media {
   /** Local paths of the chosen images. */
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
   previewImage(urls: string[], current?: number | string): void
+  /** Starts loading pictures a page is about to draw, so that they are drawn from the cache. */
+  preloadImages(urls: string[]): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   chooseVideo(options?: { maxDuration?: number }): Promise<{ tempFilePath: string; duration?: number }>
 }

@@ -104,6 +104,8 @@ export interface BlockOptions {
   busy?: boolean
   /** the answer is applied once this has settled */
   turn?: Turn
+  /** called with the data of a code-200 answer as soon as it is in, before its turn */
+  early?: (data: unknown) => void
 }
 
 /** A block loader: sends its request at once and applies its answer at its turn. */
@@ -196,6 +198,10 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       const run = this.blockRun
       const call = method === 'GET' ? this.$http.asyncDoGet(endpoint, o.body) : this.$http.asyncDoPost(endpoint, o.body)
       const out = outstanding(call)
+      if (o.early) {
+        const early = o.early
+        call.then((res) => void (run === this.blockRun && codeOf(res) === 200 && early(res.data ?? null)), () => undefined)
+      }
       await settled(o.turn)
       if (run !== this.blockRun) return null
       let indicator = false
@@ -257,12 +263,21 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       this.fill('good_keywords', await this.block('GET', 'load_good_keywords', { duration: 1500, turn }))
     }
 
+    /** The first pictures of a block load as soon as its answer is in: the first screen shows them. */
+    private preload(count: number) {
+      return (data: unknown) => {
+        const urls = list<BannerItem>(data).slice(0, count).map((b) => b?.thumb_img)
+        const pictures = urls.filter((u): u is string => typeof u === 'string' && u !== '')
+        if (pictures.length) this.$platform.media.preloadImages(pictures)
+      }
+    }
+
     async load_banner1(turn?: Turn) {
-      this.fill('banner1', await this.block('GET', 'load_back_banner', { duration: 3000, turn }))
+      this.fill('banner1', await this.block('GET', 'load_back_banner', { duration: 3000, turn, early: this.preload(1) }))
     }
 
     async load_banner(turn?: Turn) {
-      const got = await this.block('GET', 'load_banner', { duration: 3000, turn })
+      const got = await this.block('GET', 'load_banner', { duration: 3000, turn, early: this.preload(2) })
       this.fill('banner', got, () => ({ banners: this.banner.length }))
     }
 

@@ -218,6 +218,8 @@ export class MemoryMedia implements Media {
   imageAnswers: Answer<string[]>[] = []
   videoAnswers: Answer<{ tempFilePath: string; duration?: number }>[] = []
   previews: { urls: string[]; current?: number | string }[] = []
+  /** pictures asked to be loaded ahead, in order */
+  preloaded: string[] = []
   saved: string[] = []
   saveAnswer: Error | undefined
   chooseImage(options: { count: number }) {
@@ -225,6 +227,9 @@ export class MemoryMedia implements Media {
   }
   previewImage(urls: string[], current?: number | string) {
     this.previews.push({ urls, current })
+  }
+  preloadImages(urls: string[]) {
+    this.preloaded.push(...urls)
   }
   async saveImageToPhotosAlbum(filePath: string) {
     if (this.saveAnswer) throw this.saveAnswer

@@ -310,6 +310,8 @@ function pickFiles(accept: string, multiple: boolean) {
   })
 }
 
+const loading = new Set<HTMLImageElement>()
+
 class WebMedia implements Media {
   async chooseImage(o: { count: number }) {
     const files = await pickFiles('image/*', o.count > 1)
@@ -318,6 +320,17 @@ class WebMedia implements Media {
   previewImage(urls: string[], current?: number | string) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
     void lazy().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start }))
+  }
+  preloadImages(urls: string[]) {
+    for (const src of urls) {
+      const img = new Image()
+      img.fetchPriority = 'high'
+      img.decoding = 'async'
+      // held until loaded: a picture nothing refers to may be dropped before it is in
+      loading.add(img)
+      img.onload = img.onerror = () => loading.delete(img)
+      img.src = src
+    }
   }
   async saveImageToPhotosAlbum(filePath: string) {
     const a = document.createElement('a')

@@ -117,6 +117,23 @@ describe.each(PAGES)('%s load order', (_, start, steps) => {
     expect(t.ui.loading).toBeFalsy()
   })
 
+  it.each([
+    ['as soon as their answers are in, before their turn', 200, ['/top-1.png', '/b-1.png', '/b-2.png']],
+    ['none of a refused answer', 0, []],
+  ])('loads the first top picture and the first two banners %s', async (_, code, preloaded) => {
+    const t = app()
+    const held = hold(t, steps)
+    const model = await start(t)
+    await vi.waitFor(() => expect(t.server.requests).toHaveLength(steps.length))
+    held.get(TOP.key)?.resolve({ code, data: [{ thumb_img: '/top-1.png' }, { thumb_img: '/top-2.png' }] })
+    held.get(BANNER.key)!.resolve({ code, data: ['/b-1.png', '/b-2.png', '/b-3.png'].map((thumb_img) => ({ thumb_img })) })
+    await later()
+    const shown = steps.includes(TOP) ? preloaded : preloaded.filter((u) => u !== '/top-1.png')
+    expect(t.platform.media.preloaded).toEqual(shown)
+    // the blocks before them are still out: nothing is drawn yet
+    expect([model().banner1, model().banner]).toEqual([[], []])
+  })
+
   it('a reach-bottom while the blocks load asks for nothing more', async () => {
     const t = app()
     const last = deferred()
