@@ -64,6 +64,9 @@ test('the home tab paints its shell at once, the app takes its place without a j
   expect(tops).toEqual([...tops].sort((a, b) => a - b))
   await expect(home.locator('.sf-reserved')).toHaveCount(0)
   await expectFirstPages(home)
+  // the carousel takes the first picture's place once that is drawn, with every top picture, in the same box
+  await expect(home.locator('.van-swipe.sf-swiper .van-swipe-item')).toHaveCount(3)
+  expectSameBoxes(await boxes(page, '.sf-swiper'), shell['top pictures'])
 
   const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames)
   expect(frames.slice(frames.indexOf('shell'))).not.toContain('blank')

@@ -49,7 +49,8 @@ test('the merchant goods feed switches tabs', async ({ page }) => {
   const errors = watchErrors(page)
   await openRoute(page, '/pages/tabbar/shopvideo/shopvideo')
   const view = topPage(page)
-  await expect(view.locator('[data-test="goods-card"]')).toHaveCount(6)
+  // page one holds six; whether page two follows at once depends on how tall its pictures were drawn
+  await expect(view.locator('[data-test="goods-card"]').nth(5)).toBeVisible()
   await view.locator('[data-test="feed-tab"]').nth(4).click()
   await expect(view.locator('[data-test="goods-card"]').first()).toContainText('积分')
   expect(errors).toEqual([])
