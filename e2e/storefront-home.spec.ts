@@ -110,4 +110,35 @@ test.describe('a long feed', () => {
     expect(atTop[0]).toMatch(/^0 有机红富士苹果 5斤装 · 1/)
     expect(errors).toEqual([])
   })
+
+  test('the cards a scroll brings in come with pictures asked for before they were in', async ({ page }) => {
+    const errors = watchErrors(page)
+    await page.goto(`${base}/#/pages/tabbar/index/index`)
+    const home = topPage(page)
+    await expect(home.locator('.goods-feed [data-test="goods-card"] img').first()).toBeVisible()
+    // when each picture came into the feed
+    await home.locator('.goods-feed').evaluate((feed) => {
+      const w = window as unknown as { __inserted: [string, number][] }
+      w.__inserted = []
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue
+          for (const img of n.matches('img') ? [n] : [...n.querySelectorAll('img')]) w.__inserted.push([(img as HTMLImageElement).src, performance.now()])
+        }
+      }).observe(feed, { childList: true, subtree: true })
+    })
+    await page.mouse.move(187, 400)
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.wheel(0, 120)
+      await page.waitForTimeout(40)
+    }
+    const late = await page.evaluate(() => {
+      const w = window as unknown as { __inserted: [string, number][] }
+      const asked = (src: string) => Math.min(...performance.getEntriesByName(src).map((e) => e.startTime))
+      return { count: w.__inserted.length, late: w.__inserted.filter(([src, at]) => !(asked(src) < at)).map(([src]) => src) }
+    })
+    expect(late.count).toBeGreaterThan(10)
+    expect(late.late).toEqual([])
+    expect(errors).toEqual([])
+  })
 })

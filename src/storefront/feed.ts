@@ -87,6 +87,10 @@ export function GoodsFeed<B extends Ctor<Base>>(BaseClass: B) {
     get atEnd() {
       return this.feed.finished
     }
+    /** the pictures of the rows the feed's window takes in next */
+    preloadPictures(urls: string[]) {
+      this.$platform.media.preloadImages(urls)
+    }
   }
   return GoodsFeedModel
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feedWindow, FIRST_ROWS, WINDOW_STEP, windowColumns, type FeedGeometry } from './feedWindow'
+import { aheadOf, feedWindow, FIRST_ROWS, WINDOW_STEP, windowColumns, type FeedGeometry } from './feedWindow'
 
 const PITCH = 280
 // the feed starts 1,200 px down the page; the viewport is 800 px high and as much is kept on each side
@@ -56,6 +56,15 @@ describe('feed window', () => {
     expect(new Set(sizes).size).toBe(1)
     // the rows of the viewport and the overscan, and at most a step more
     expect(sizes[0]).toBeLessThanOrEqual(2 * (Math.ceil(2400 / PITCH) + WINDOW_STEP))
+  })
+
+  it.each([
+    ['the step below and the step above', { first: 12, last: 21 }, 1000, [42, 43, 44, 45, 46, 47, 18, 19, 20, 21, 22, 23]],
+    ['only the step below at the top', { first: 0, last: 3 }, 1000, [6, 7, 8, 9, 10, 11]],
+    ['only the step above at the end, without a right card past the last good', { first: 15, last: 21 }, 41, [24, 25, 26, 27, 28, 29]],
+    ['nothing of an empty window at the end but the rows above it', { first: 21, last: 21 }, 41, [36, 37, 38, 39, 40]],
+  ])('loads ahead %s', (_, w, count, positions) => {
+    expect(aheadOf(w, count)).toEqual(positions)
   })
 
   it('moves both edges at once, by a whole step, once per step of rows scrolled', () => {

@@ -47,6 +47,21 @@ export function feedWindow(g: FeedGeometry): FeedWindow {
   return { first, last }
 }
 
+/**
+ * The positions of the goods a step beyond each edge of the window: where the window goes next, whichever
+ * way the feed is scrolled. Their pictures load ahead, so that the rows come in already drawn.
+ */
+export function aheadOf(w: FeedWindow, count: number): number[] {
+  const rows = rowsOf(count)
+  const positions: number[] = []
+  const add = (from: number, to: number) => {
+    for (let r = Math.max(0, from); r < Math.min(rows, to); r++) positions.push(2 * r, 2 * r + 1)
+  }
+  add(w.last, w.last + WINDOW_STEP)
+  add(w.first - WINDOW_STEP, w.first)
+  return positions.filter((i) => i < count)
+}
+
 /** One column of the window: the positions of its goods and the space above and below them. */
 export interface WindowColumn {
   indices: number[]
