@@ -21,8 +21,10 @@ watchUncaught(window, (e) => runtime.reportError(e))
 // route work as on any site.
 const sync = new HistorySync(platform.history, runtime)
 
-const launched = app
-  .launch(routeOfAddress(platform.history.url))
+// The launch runs in the task after the one that ran the entry's code and mounted the app: as one task,
+// the two kept the page from answering a touch for all that time.
+const launched = new Promise((next) => setTimeout(next))
+  .then(() => app.launch(routeOfAddress(platform.history.url)))
   .catch((e) => runtime.reportError(e))
   .finally(() => sync.start())
 createApp(AppShell, { runtime, launched }).mount('#app')
