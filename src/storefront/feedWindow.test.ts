@@ -59,12 +59,14 @@ describe('feed window', () => {
   })
 
   it.each([
-    ['the step below and the step above', { first: 12, last: 21 }, 1000, [42, 43, 44, 45, 46, 47, 18, 19, 20, 21, 22, 23]],
-    ['only the step below at the top', { first: 0, last: 3 }, 1000, [6, 7, 8, 9, 10, 11]],
-    ['only the step above at the end, without a right card past the last good', { first: 15, last: 21 }, 41, [24, 25, 26, 27, 28, 29]],
-    ['nothing of an empty window at the end but the rows above it', { first: 21, last: 21 }, 41, [36, 37, 38, 39, 40]],
-  ])('loads ahead %s', (_, w, count, positions) => {
-    expect(aheadOf(w, count)).toEqual(positions)
+    ['the step below, scrolled down', { first: 12, last: 21 }, { first: 9, last: 18 }, 1000, [42, 43, 44, 45, 46, 47]],
+    ['the step above, scrolled up', { first: 9, last: 18 }, { first: 12, last: 21 }, 1000, [12, 13, 14, 15, 16, 17]],
+    ['the step below, once first measured at the top', { first: 0, last: 3 }, { first: 0, last: 2 }, 1000, [6, 7, 8, 9, 10, 11]],
+    ['nothing past the end', { first: 15, last: 21 }, { first: 12, last: 18 }, 41, []],
+    ['nothing above the top', { first: 0, last: 6 }, { first: 3, last: 9 }, 1000, []],
+    ['no right card past the last good', { first: 12, last: 18 }, { first: 9, last: 15 }, 41, [36, 37, 38, 39, 40]],
+  ])('loads ahead %s', (_, w, from, count, positions) => {
+    expect(aheadOf(w, from, count)).toEqual(positions)
   })
 
   it('moves both edges at once, by a whole step, once per step of rows scrolled', () => {

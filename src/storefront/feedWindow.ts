@@ -48,17 +48,17 @@ export function feedWindow(g: FeedGeometry): FeedWindow {
 }
 
 /**
- * The positions of the goods a step beyond each edge of the window: where the window goes next, whichever
- * way the feed is scrolled. Their pictures load ahead, so that the rows come in already drawn.
+ * The positions of the goods a step beyond the window on the side it moved to from `from`: where it goes
+ * next if the scroll goes on. Their pictures load ahead, so that the rows come in already drawn.
  */
-export function aheadOf(w: FeedWindow, count: number): number[] {
+export function aheadOf(w: FeedWindow, from: FeedWindow, count: number): number[] {
   const rows = rowsOf(count)
   const positions: number[] = []
-  const add = (from: number, to: number) => {
-    for (let r = Math.max(0, from); r < Math.min(rows, to); r++) positions.push(2 * r, 2 * r + 1)
+  const add = (first: number, last: number) => {
+    for (let r = Math.max(0, first); r < Math.min(rows, last); r++) positions.push(2 * r, 2 * r + 1)
   }
-  add(w.last, w.last + WINDOW_STEP)
-  add(w.first - WINDOW_STEP, w.first)
+  if (w.first < from.first) add(w.first - WINDOW_STEP, w.first)
+  else add(w.last, w.last + WINDOW_STEP)
   return positions.filter((i) => i < count)
 }
 

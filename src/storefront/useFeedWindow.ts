@@ -13,7 +13,7 @@ function scrollParent(el: HTMLElement): HTMLElement {
  * The window of a two-column feed whose columns are `cols`: which goods are in the DOM and the space
  * that stands for the others. A scroll reads only the offset and recomputes once per frame; sizes are
  * read when the feed, the viewport or what stands above the feed changes size. `ahead` is told the
- * positions a step beyond the window each time it moves.
+ * positions a step beyond the window, on the side it moved to, each time it moves.
  */
 export function useFeedWindow(cols: Ref<HTMLElement | null>, count: () => number, o: { ahead?: (positions: number[]) => void } = {}) {
   const geo: Omit<FeedGeometry, 'count'> = { pitch: 0, top: 0, viewTop: 0, viewHeight: 0, overscan: 0 }
@@ -27,12 +27,12 @@ export function useFeedWindow(cols: Ref<HTMLElement | null>, count: () => number
 
   function update() {
     const w = feedWindow({ ...geo, count: count() })
-    const moved = w.first !== first.value || w.last !== last.value
+    const was = { first: first.value, last: last.value }
     first.value = w.first
     last.value = w.last
     pitch.value = geo.pitch
     // measured windows only: the first rows drawn before measuring say nothing of where the feed goes
-    if (moved && geo.pitch > 0) o.ahead?.(aheadOf(w, count()))
+    if ((w.first !== was.first || w.last !== was.last) && geo.pitch > 0) o.ahead?.(aheadOf(w, was, count()))
   }
   /** The window moves in the next frame: never inside a resize callback, whose changes would loop. */
   function schedule() {
