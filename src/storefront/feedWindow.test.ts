@@ -65,6 +65,7 @@ describe('feed window', () => {
     ['nothing past the end', { first: 15, last: 21 }, { first: 12, last: 18 }, 41, []],
     ['nothing above the top', { first: 0, last: 6 }, { first: 3, last: 9 }, 1000, []],
     ['no right card past the last good', { first: 12, last: 18 }, { first: 9, last: 15 }, 41, [36, 37, 38, 39, 40]],
+    ['nothing after a jump of more than a step', { first: 30, last: 39 }, { first: 12, last: 21 }, 1000, []],
   ])('loads ahead %s', (_, w, from, count, positions) => {
     expect(aheadOf(w, from, count)).toEqual(positions)
   })

@@ -49,9 +49,12 @@ export function feedWindow(g: FeedGeometry): FeedWindow {
 
 /**
  * The positions of the goods a step beyond the window on the side it moved to from `from`: where it goes
- * next if the scroll goes on. Their pictures load ahead, so that the rows come in already drawn.
+ * next if the scroll goes on. Their pictures load ahead, so that the rows come in already drawn. A window
+ * that jumped further than a step (a scroll to a place, not through it) loads none: it may well jump
+ * over them again.
  */
 export function aheadOf(w: FeedWindow, from: FeedWindow, count: number): number[] {
+  if (Math.abs(w.first - from.first) > WINDOW_STEP || Math.abs(w.last - from.last) > WINDOW_STEP) return []
   const rows = rowsOf(count)
   const positions: number[] = []
   const add = (first: number, last: number) => {
