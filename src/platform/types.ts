@@ -262,8 +262,11 @@ export interface Media {
   /** Local paths of the chosen images. */
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
   previewImage(urls: string[], current?: number | string): void
-  /** Starts loading pictures a page is about to draw, so that they are drawn from the cache. */
-  preloadImages(urls: string[]): void
+  /**
+   * Starts loading pictures a page is about to draw, so that they are drawn from the cache. `first`: they
+   * are what the screen shows first, ahead of the other pictures.
+   */
+  preloadImages(urls: string[], o?: { first?: boolean }): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   chooseVideo(options?: { maxDuration?: number }): Promise<{ tempFilePath: string; duration?: number }>
 }

@@ -268,7 +268,7 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
       return (data: unknown) => {
         const urls = list<BannerItem>(data).slice(0, count).map((b) => b?.thumb_img)
         const pictures = urls.filter((u): u is string => typeof u === 'string' && u !== '')
-        if (pictures.length) this.$platform.media.preloadImages(pictures)
+        if (pictures.length) this.$platform.media.preloadImages(pictures, { first: true })
       }
     }
 

@@ -218,8 +218,9 @@ export class MemoryMedia implements Media {
   imageAnswers: Answer<string[]>[] = []
   videoAnswers: Answer<{ tempFilePath: string; duration?: number }>[] = []
   previews: { urls: string[]; current?: number | string }[] = []
-  /** pictures asked to be loaded ahead, in order */
+  /** pictures asked to be loaded ahead, in order; those the screen shows first also in `preloadedFirst` */
   preloaded: string[] = []
+  preloadedFirst: string[] = []
   saved: string[] = []
   saveAnswer: Error | undefined
   chooseImage(options: { count: number }) {
@@ -228,8 +229,9 @@ export class MemoryMedia implements Media {
   previewImage(urls: string[], current?: number | string) {
     this.previews.push({ urls, current })
   }
-  preloadImages(urls: string[]) {
+  preloadImages(urls: string[], o: { first?: boolean } = {}) {
     this.preloaded.push(...urls)
+    if (o.first) this.preloadedFirst.push(...urls)
   }
   async saveImageToPhotosAlbum(filePath: string) {
     if (this.saveAnswer) throw this.saveAnswer

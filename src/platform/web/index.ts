@@ -321,10 +321,10 @@ class WebMedia implements Media {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
     void lazy().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start }))
   }
-  preloadImages(urls: string[]) {
+  preloadImages(urls: string[], o: { first?: boolean } = {}) {
     for (const src of urls) {
       const img = new Image()
-      img.fetchPriority = 'high'
+      if (o.first) img.fetchPriority = 'high'
       img.decoding = 'async'
       // held until loaded: a picture nothing refers to may be dropped before it is in
       loading.add(img)

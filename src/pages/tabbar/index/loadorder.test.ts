@@ -130,6 +130,7 @@ describe.each(PAGES)('%s load order', (_, start, steps) => {
     await later()
     const shown = steps.includes(TOP) ? preloaded : preloaded.filter((u) => u !== '/top-1.png')
     expect(t.platform.media.preloaded).toEqual(shown)
+    expect(t.platform.media.preloadedFirst).toEqual(shown)
     // the blocks before them are still out: nothing is drawn yet
     expect([model().banner1, model().banner]).toEqual([[], []])
   })
