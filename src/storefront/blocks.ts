@@ -3,7 +3,7 @@ import { codeOf, type Envelope } from '@/core/http'
 import { openLink } from '@/runtime/links'
 import { buildUrl } from '@/runtime/url'
 import type { Base } from '@/runtime/page'
-import type { Good } from './goods'
+import { preloadPictures, type Good } from './goods'
 import { outstanding, settled, type Turn } from './turn'
 
 /** Navigation entry of `load_nav`. */
@@ -265,11 +265,7 @@ export function Storefront<B extends Ctor<Base>>(BaseClass: B) {
 
     /** The first pictures of a block load as soon as its answer is in: the first screen shows them. */
     private preload(count: number) {
-      return (data: unknown) => {
-        const urls = list<BannerItem>(data).slice(0, count).map((b) => b?.thumb_img)
-        const pictures = urls.filter((u): u is string => typeof u === 'string' && u !== '')
-        if (pictures.length) this.$platform.media.preloadImages(pictures, { first: true })
-      }
+      return (data: unknown) => preloadPictures(this, list<BannerItem>(data).slice(0, count), { first: true })
     }
 
     async load_banner1(turn?: Turn) {

@@ -4,7 +4,7 @@ import type { Envelope } from '@/core/http'
 import { codeOf } from '@/core/http'
 import { PagedList, type PageAnswer } from '@/core/list'
 import type { Base } from '@/runtime/page'
-import { columns, isOne, type Good } from './goods'
+import { columns, isOne, preloadPictures, type Good } from './goods'
 import { fetchTaoGoods } from './tao'
 import { inTurn, type Turn } from './turn'
 
@@ -87,9 +87,9 @@ export function GoodsFeed<B extends Ctor<Base>>(BaseClass: B) {
     get atEnd() {
       return this.feed.finished
     }
-    /** the pictures of the rows the feed's window takes in next */
-    preloadPictures(urls: string[]) {
-      this.$platform.media.preloadImages(urls)
+    /** the pictures of the goods the feed's window takes in next */
+    preloadGoods(goods: readonly Good[]) {
+      preloadPictures(this, goods)
     }
   }
   return GoodsFeedModel

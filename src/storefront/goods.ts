@@ -57,6 +57,15 @@ export const PAGE_FLAGS = {
 
 export const isOne = (v: unknown) => v === 1 || v === '1'
 
+/**
+ * Starts loading the pictures of records a page is about to draw (goods, banners: their `thumb_img`);
+ * records without one are passed over. `first`: the screen shows them first.
+ */
+export function preloadPictures(page: Base, records: readonly ({ thumb_img?: unknown } | null | undefined)[], o: { first?: boolean } = {}) {
+  const urls = records.map((r) => r?.thumb_img).filter((u): u is string => typeof u === 'string' && u !== '')
+  if (urls.length) page.$platform.media.preloadImages(urls, o)
+}
+
 /** The goods-source code a tapped record passes to the goods detail page. */
 export function sourceCode(good: Partial<Good>, flags: readonly SourceFlag[]): number {
   let code = Number(good.is_tbk) || 0

@@ -310,7 +310,7 @@ function pickFiles(accept: string, multiple: boolean) {
   })
 }
 
-const loading = new Set<HTMLImageElement>()
+const preloading = new Set<HTMLImageElement>()
 
 class WebMedia implements Media {
   async chooseImage(o: { count: number }) {
@@ -327,8 +327,8 @@ class WebMedia implements Media {
       if (o.first) img.fetchPriority = 'high'
       img.decoding = 'async'
       // held until loaded: a picture nothing refers to may be dropped before it is in
-      loading.add(img)
-      img.onload = img.onerror = () => loading.delete(img)
+      preloading.add(img)
+      img.onload = img.onerror = () => preloading.delete(img)
       img.src = src
     }
   }
