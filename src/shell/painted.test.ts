@@ -4,7 +4,7 @@ import Icon from '@/components/icon/Icon.vue'
 import { appConfig } from '@/config/appConfig'
 import { deferred } from '~test/support/server'
 import { fillPaintedShell, iconSvg, tabItems } from './paintedMarkup'
-import { replacePaintedShell, SHELL_LIMIT } from './painted'
+import { replacePaintedShell, SHELL_HOLD, SHELL_LIMIT } from './painted'
 
 function page() {
   document.body.innerHTML = '<div id="app"></div><div id="shell"></div>'
@@ -42,6 +42,35 @@ describe('painted shell', () => {
     await launch.promise.catch(() => undefined)
     await Promise.resolve()
     expect(shell()).toBeNull()
+  })
+
+  it('holds a page drawn under it until its load settles, failed or not, or for a while at most', async () => {
+    vi.useFakeTimers()
+    page()
+    const r = replacePaintedShell(() => 1, Promise.resolve())
+    const states = async (hold: Promise<void>) => {
+      let went = false
+      void hold.then(() => (went = true))
+      await vi.advanceTimersByTimeAsync(0)
+      return () => went
+    }
+    const load = deferred<void>()
+    const loaded = await states(r.hold(load.promise))
+    expect(loaded()).toBe(false)
+    load.reject(new Error('load failed'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loaded()).toBe(true)
+
+    const capped = await states(r.hold(new Promise(() => undefined)))
+    await vi.advanceTimersByTimeAsync(SHELL_HOLD - 1)
+    expect(capped()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(capped()).toBe(true)
+
+    // once the shell is gone, nothing covers a page: it draws at once
+    r.drawn(1)
+    expect(document.getElementById('shell')).toBeNull()
+    expect((await states(r.hold(new Promise(() => undefined))))()).toBe(true)
   })
 
   it('never stands longer than its limit', () => {
