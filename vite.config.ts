@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath } from 'node:url'
-import { readFileSync, appendFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { fillPaintedShell } from './src/shell/paintedMarkup'
 
 /**
