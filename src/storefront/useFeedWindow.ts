@@ -17,8 +17,10 @@ function scrollParent(el: HTMLElement): HTMLElement {
  */
 export function useFeedWindow(cols: Ref<HTMLElement | null>, count: () => number, o: { ahead?: (positions: number[]) => void } = {}) {
   const geo: Omit<FeedGeometry, 'count'> = { pitch: 0, top: 0, viewTop: 0, viewHeight: 0, overscan: 0 }
-  const first = ref(0)
-  const last = ref(0)
+  // the first rows are in the view's first drawing, not in a second one once it is mounted
+  const start = feedWindow({ ...geo, count: count() })
+  const first = ref(start.first)
+  const last = ref(start.last)
   const pitch = ref(0)
   let scroller: HTMLElement | null = null
   let target: HTMLElement | Window | null = null
