@@ -7,6 +7,10 @@ import type { ComponentInfo, ComponentResolver } from 'unplugin-vue-components/t
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { fillPaintedShell } from './src/shell/paintedMarkup'
+import { settingsOf } from './src/config/settings'
+import { storageKey } from './src/core/cache'
+import { starterScript } from './src/platform/web/starter'
+import { homeStartPlan } from './src/storefront/firstRequests'
 
 /**
  * index.html's painted shell gets its icons, tab items and palette. The entry's stylesheet moves below
@@ -37,6 +41,21 @@ function paintedShell(): Plugin[] {
       },
     },
   ]
+}
+
+/** index.html sends the home's first requests itself, with the settings of the build. */
+function starter(): Plugin {
+  let env: Record<string, string> = {}
+  return {
+    name: 'first-requests',
+    configResolved(config) {
+      env = config.env
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('<!--starter-->', () => `<script>${starterScript(homeStartPlan(settingsOf(env), storageKey('user_info_token')))}</script>`),
+    },
+  }
 }
 
 /**
@@ -111,6 +130,7 @@ export default defineConfig({
   plugins: [
     vue(),
     ...paintedShell(),
+    starter(),
     // Vant is imported per component; registering it whole would ship every control.
     Components({ resolvers: [vantParts()], dts: false }),
   ],

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { expect, test, type Page } from '@playwright/test'
 // @ts-expect-error plain JS module
 import { createSampleServer } from '../server/app.mjs'
-import { topPage, watchErrors } from './support'
+import { signInByApi, topPage, watchErrors } from './support'
 import { expectFirstPages, pageToEnd } from './feed'
 
 type Box = { x: number; y: number; width: number; height: number }
@@ -74,6 +74,31 @@ test('the home tab paints its shell at once, the app takes its place without a j
   expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBeLessThanOrEqual(0.01)
   expect(errors).toEqual([])
 })
+
+// what the home asks first, index.html's starter ahead of the app's code
+const FIRST = ['load_hovers', 'load_index_last_popup', 'load_good_keywords', 'load_back_banner', 'load_banner', 'load_nav', 'load_good_keys', 'supply_chain_good_class', 'load_index_good']
+for (const signedIn of [false, true]) {
+  test(`a cold start ${signedIn ? 'signed in' : 'signed out'}: index.html sends the home's first requests with the stored token, the app takes every answer, nothing is asked twice`, async ({ page, request }) => {
+    const errors = watchErrors(page)
+    const token = signedIn ? (await signInByApi(page, request)).token : ''
+    const asked: { endpoint: string; token: string }[] = []
+    page.on('request', (r) => {
+      const m = /\/(api|tbk)\/(.+)$/.exec(new URL(r.url()).pathname)
+      if (m) asked.push({ endpoint: m[1] === 'tbk' ? 'goods-data' : m[2], token: r.headers().token ?? '' })
+    })
+    await page.goto('/')
+    const home = topPage(page)
+    await expect(home.locator('[data-test="zone-row"]')).toHaveCount(2)
+    await expectFirstPages(home)
+    const first = asked.filter((a) => FIRST.includes(a.endpoint))
+    expect(first.map((a) => a.endpoint)).toEqual(FIRST)
+    expect(first.map((a) => a.token)).toEqual(FIRST.map(() => token))
+    expect(asked.filter((a) => a.endpoint === 'goods-data')).toHaveLength(1)
+    // what the starter sent, the Taobao goods among it, has all been taken
+    expect(await page.evaluate(() => (window as unknown as { __startedRequests: unknown[] }).__startedRequests.length)).toBe(0)
+    expect(errors).toEqual([])
+  })
+}
 
 test.describe('a long feed', () => {
   let base = ''

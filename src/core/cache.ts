@@ -25,6 +25,9 @@ type AnyKey = CacheKey | DynamicKey<unknown>
 /** What a key holds. */
 export type Held<K extends AnyKey> = K extends CacheKey ? CacheKeys[K] : K extends DynamicKey<infer T> ? T : never
 
+/** The platform storage's key of a cache key: index.html's starter reads the token by it. */
+export const storageKey = (key: AnyKey) => PREFIX + key
+
 interface Entry {
   v: unknown
   /** expiry as epoch ms; 0 = none */

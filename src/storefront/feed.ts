@@ -6,6 +6,7 @@ import { PagedList, type PageAnswer } from '@/core/list'
 import type { Base } from '@/runtime/page'
 import { columns, isOne, preloadPictures, type Good } from './goods'
 import { fetchTaoGoods } from './tao'
+import { HOME_TAO_QUERY } from './firstRequests'
 import { inTurn, type Turn } from './turn'
 
 /** A page of goods with the answer's own fields (page-one switches, factor) beside it. */
@@ -121,7 +122,7 @@ export function OwnGoodsFeed<B extends Ctor<Base>>(BaseClass: B) {
 
     async load_tao_goods() {
       const run = this.feed.run
-      const goods = await fetchTaoGoods(this, { keyword: '超市', cid: 1 }, this.tbk_price_percent)
+      const goods = await fetchTaoGoods(this, HOME_TAO_QUERY, this.tbk_price_percent)
       this.feed.append(rawGoods(goods), run)
     }
   }

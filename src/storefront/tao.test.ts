@@ -3,7 +3,8 @@ import { createTestApp } from '~test/support/app'
 import { NO_ANSWER } from '~test/support/server'
 import { TAO, taoRaw } from '~test/support/fixtures/storefront'
 import { convertTaoItem, taoPrice } from '@/goods/goodsData'
-import { fetchTaoGoods, taoKeywordUrl } from './tao'
+import { fetchTaoGoods } from './tao'
+import { taoKeywordUrl } from './taoUrl'
 
 describe('Taobao prices', () => {
   it.each([

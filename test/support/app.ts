@@ -2,11 +2,15 @@ import { onTestFinished, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createAppContext } from '@/app/context'
 import type { AppContext } from '@/app/types'
+import type { HttpRequest } from '@/platform/types'
 import { treePages } from '@/app/pages'
 import { routes, type RoutePath, type RouteUrl } from '@/config/routes'
 import type { Settings } from '@/config/settings'
 import type { UserInfo } from '@/account/user'
 import { PlainPage, type AnyPage as Page, type PageClass } from '@/runtime/page'
+import { answerOf, startRequests, type Started } from '@/platform/web/starter'
+import { storageKey } from '@/core/cache'
+import { homeStartPlan } from '@/storefront/firstRequests'
 import { FakeServer } from './server'
 
 /** Page classes by route, in place of the tree's own. */
@@ -48,6 +52,8 @@ export interface TestApp {
   runtime: AppContext['runtime']
   /** Opens a route (pushed, switched to or launched as fits) and waits for its load. */
   open<T extends Page = Page>(url: RouteUrl | string): Promise<T>
+  /** Sends what index.html's starter sends before the app's code is in; the app takes their answers. */
+  startFirstRequests(): void
   /** Runs the full launch as the browser does. */
   launch(startUrl?: string): Promise<void>
   /** The top page. */
@@ -67,7 +73,9 @@ export interface TestApp {
 export function createTestApp(o: TestAppOptions = {}): TestApp {
   const storage = o.storage ?? new Map<string, string>()
   const server = o.server ?? new FakeServer(o.settings?.APIPATH ?? TEST_API)
-  const platform = createMemoryPlatform((req) => server.handle(req), storage)
+  let started: Started[] | undefined
+  const send = (req: HttpRequest) => server.handle(req)
+  const platform = createMemoryPlatform((req) => answerOf(started, req, send, Date.now()), storage)
   const own = o.pages ?? {}
   const app = createAppContext(platform, {
     settings: { ...TEST_SETTINGS, ...o.settings },
@@ -117,6 +125,10 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
       else await rt.open(target)
       await flush()
       return rt.top!.page as T
+    },
+    startFirstRequests() {
+      const plan = homeStartPlan(ctx.settings, storageKey('user_info_token'))
+      started = startRequests(plan, { fetch: server.fetch, storage: { getItem: (k) => storage.get(k) ?? null }, now: Date.now })
     },
     async launch(startUrl?: string) {
       await app.launch(startUrl)

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse } from '@/platform/types'
+import type { HttpMethod, HttpRequest, HttpResponse } from '@/platform/types'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface RecordedRequest {
@@ -66,6 +66,16 @@ export class FakeServer {
   }
   endpoints(): string[] {
     return this.requests.map((r) => `${r.method} ${r.endpoint}`)
+  }
+
+  /** The server as the browser's `fetch` reaches it: answers as a `Response`, no answer as a failure. */
+  fetch = async (url: string, init: RequestInit = {}): Promise<Response> => {
+    const body = typeof init.body === 'string' ? init.body : undefined
+    const headers = { ...(init.headers as Record<string, string> | undefined) }
+    const method = (init.method ?? 'GET') as HttpMethod
+    const res = await this.handle({ url, method, headers, data: body === undefined ? undefined : JSON.parse(body), timeout: 0 })
+    const text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
+    return new Response(text, { status: res.status, headers: { 'content-type': 'application/json' } })
   }
 
   async handle(req: HttpRequest): Promise<HttpResponse> {

@@ -8,6 +8,9 @@ import { Unsupported } from '../types'
 import { createWebMaps } from './maps'
 import { WebHistory } from './history'
 import { WebLayout } from './layout'
+import { answerOf, readBody, STARTED, type Started } from './starter'
+
+export { readBody }
 
 const lazy = () => import('./lazy-ui')
 
@@ -156,21 +159,13 @@ function encodeBody(data: unknown, contentType: string) {
   return JSON.stringify(data)
 }
 
-export async function readBody(res: Response, raw = false): Promise<unknown> {
-  const text = await res.text()
-  if (raw) return text
-  if (/json/i.test(res.headers.get('content-type') ?? '') || /^\s*[[{]/.test(text)) {
-    try {
-      return JSON.parse(text)
-    } catch {
-      return text
-    }
-  }
-  return text
-}
-
 class WebHttp implements Http {
-  async request(req: HttpRequest): Promise<HttpResponse> {
+  /** `started`: what index.html's starter sent; the app's same requests take their answers */
+  constructor(private started?: Started[]) {}
+  request(req: HttpRequest): Promise<HttpResponse> {
+    return answerOf(this.started, req, (r) => this.send(r))
+  }
+  private async send(req: HttpRequest): Promise<HttpResponse> {
     const t = withTimeout(req.timeout)
     try {
       const contentType = req.headers['content-type'] ?? 'application/json'
@@ -424,7 +419,8 @@ const consoleLogger: Logger = {
 }
 
 export function createWebPlatform(): Platform {
-  const http = new WebHttp()
+  const started = (window as unknown as Record<string, unknown>)[STARTED]
+  const http = new WebHttp(Array.isArray(started) ? (started as Started[]) : undefined)
   return {
     ui: new WebUI(),
     storage: new WebStorage(),

@@ -33,6 +33,11 @@ const openPage = (url: string) => async (t: TestApp) => {
   await vi.waitFor(() => expect(t.runtime.top).toBeTruthy())
   return () => t.runtime.stack.at(-1)?.page as Model
 }
+/** The home as a cold start opens it: index.html's starter has sent its first requests. */
+const homeStarted = (t: TestApp) => {
+  t.startFirstRequests()
+  return openPage('/pages/tabbar/index/index')(t)
+}
 async function component(t: TestApp) {
   const host = await t.open('/pages/index/seckillList/seckillList')
   t.server.requests.length = 0
@@ -45,6 +50,7 @@ async function component(t: TestApp) {
 type Start = (t: TestApp) => Promise<() => Model>
 const PAGES: [string, Start, Step[]][] = [
   ['home tab', openPage('/pages/tabbar/index/index'), [HOVERS, POPUP, KEYWORDS, TOP, BANNER, NAV, ZONES, CLASSES, OWN]],
+  ['home tab after the starter', homeStarted, [HOVERS, POPUP, KEYWORDS, TOP, BANNER, NAV, ZONES, CLASSES, OWN]],
   ['store home page', openPage('/pages/tabbar/index/userindex?item_id=3'), [HOVERS, POPUP, KEYWORDS, TOP, BANNER, NAV, SHOP, ZONES, SHOP_GOODS]],
   ['store home component', component, [HOVERS, POPUP, KEYWORDS, TOP, BANNER, NAV, SHOP, ZONES, SHOP_GOODS]],
   ['older home page', openPage('/pages/tabbar/index/index1'), [KEYWORDS, BANNER, NAV, ZONES, OWN]],
@@ -113,6 +119,9 @@ describe.each(PAGES)('%s load order', (_, start, steps) => {
       return steps[Number(j)].key === 'POST load_hovers' ? [] : [failed === NO_ANSWER ? NO_NET : failed.msg]
     })
     expect(toasts).toEqual(expected)
+    // each asked once; a request of the starter that got no answer is asked again by the page
+    const again = start === homeStarted ? Object.keys(failing).filter((j) => failing[Number(j)] === NO_ANSWER).map((j) => steps[Number(j)].key) : []
+    expect(t.server.endpoints()).toEqual([...steps.map((s) => s.key), ...again])
     expect(model().loadding).toBe(false)
     expect(t.ui.loading).toBeFalsy()
   })
