@@ -8,7 +8,7 @@ import { Unsupported } from '../types'
 import { createWebMaps } from './maps'
 import { WebHistory } from './history'
 import { WebLayout } from './layout'
-import { answerOf, readBody, STARTED, type Started } from './starter'
+import { answerOf, readBody, STARTED, type Started, type StartedList } from './starter'
 
 export { readBody }
 
@@ -419,8 +419,10 @@ const consoleLogger: Logger = {
 }
 
 export function createWebPlatform(): Platform {
-  const started = (window as unknown as Record<string, unknown>)[STARTED]
-  const http = new WebHttp(Array.isArray(started) ? (started as Started[]) : undefined)
+  const started = (window as unknown as Record<string, unknown>)[STARTED] as StartedList | undefined
+  // what the starter has not sent by now, the app asks itself
+  if (Array.isArray(started)) started.closed = true
+  const http = new WebHttp(Array.isArray(started) ? started : undefined)
   return {
     ui: new WebUI(),
     storage: new WebStorage(),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '../types'
-import { answerOf, STARTED, STARTED_FOR, starterScript, type StartPlan, type Started } from './starter'
+import { answerOf, STARTED, STARTED_FOR, starterScript, type StartPlan, type Started, type StartedList } from './starter'
 
 const PLAN: StartPlan = {
   api: '/api/',
@@ -14,15 +14,23 @@ const PLAN: StartPlan = {
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
 
-/** Runs the script index.html gets, as a page would, over a fake fetch and storage. */
-function runScript(stored: string | null, answer: (url: string) => Promise<Response> = () => Promise.resolve(json({ code: 200 }))) {
+/** Runs the script index.html gets, as a page would, over a fake fetch, storage and timer. */
+function loadScript(stored: string | null, answer: (url: string) => Promise<Response> = () => Promise.resolve(json({ code: 200 }))) {
   const window: Record<string, unknown> = {}
   const calls: { url: string; init: RequestInit }[] = []
   const fetch = (url: string, init: RequestInit) => (calls.push({ url, init }), answer(url))
   const localStorage = { getItem: (k: string) => (k === PLAN.tokenKey ? stored : null) }
   const performance = { now: () => 5 }
-  new Function('window', 'fetch', 'localStorage', 'performance', starterScript(PLAN))(window, fetch, localStorage, performance)
-  return { started: window[STARTED] as Started[], calls }
+  const timers: (() => void)[] = []
+  const setTimeout = (fn: () => void) => void timers.push(fn)
+  new Function('window', 'fetch', 'localStorage', 'performance', 'setTimeout', starterScript(PLAN))(window, fetch, localStorage, performance, setTimeout)
+  const started = window[STARTED] as StartedList
+  return { started, calls, next: () => timers.splice(0).forEach((fn) => fn()) }
+}
+function runScript(stored: string | null, answer?: (url: string) => Promise<Response>) {
+  const loaded = loadScript(stored, answer)
+  loaded.next()
+  return loaded
 }
 
 const entry = (v: unknown, e = 0) => JSON.stringify({ v, e })
@@ -46,6 +54,19 @@ describe("index.html's starter", () => {
       ['POST', '/api/a', '{"page":1}', token, 5],
       ['GET', '/api/b', undefined, token, 5],
     ])
+  })
+
+  it('sends in the task after its own, after the first paint; nothing once the app has closed its list', () => {
+    const first = loadScript(null)
+    expect([first.calls, first.started]).toEqual([[], []])
+    first.next()
+    expect(first.calls).toHaveLength(2)
+    expect(first.started).toHaveLength(2)
+
+    const late = loadScript(null)
+    late.started.closed = true
+    late.next()
+    expect([late.calls, [...late.started]]).toEqual([[], []])
   })
 
   it.each([

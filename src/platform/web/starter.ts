@@ -42,10 +42,10 @@ export interface StarterEnv {
 export const STARTED = '__startedRequests'
 
 /**
- * Sends the plan's requests. It runs as index.html's own script, written out from its source text, so
+ * Sends the plan's requests, each put in `sent` as it leaves. It runs as index.html's own script, written out from its source text, so
  * it uses nothing outside its body.
  */
-export function startRequests(plan: StartPlan, env?: StarterEnv): Started[] {
+export function startRequests(plan: StartPlan, env?: StarterEnv, sent: Started[] = []): Started[] {
   const e = env || { fetch: (url: string, init: RequestInit) => fetch(url, init), storage: localStorage, now: () => performance.now() }
   let token = ''
   try {
@@ -57,7 +57,6 @@ export function startRequests(plan: StartPlan, env?: StarterEnv): Started[] {
   } catch {
     // an unreadable entry is no token, as the cache reads it
   }
-  const sent: Started[] = []
   const send = (method: 'GET' | 'POST', url: string, body: string | undefined, withToken: boolean) => {
     const headers: Record<string, string> = { 'content-type': 'application/json' }
     if (withToken) headers.token = token
@@ -82,10 +81,18 @@ export function startRequests(plan: StartPlan, env?: StarterEnv): Started[] {
   return sent
 }
 
-/** The starter's script for index.html. */
+/** What index.html's starter leaves: the requests it sent, closed once the app has taken it. */
+export type StartedList = Started[] & { closed?: boolean }
+
+/**
+ * The starter's script for index.html, after the painted shell: it sends in the task after, which comes
+ * after the shell's first paint (sent at once, the sending held that paint back by as long). Should the
+ * app have started first and closed the list, it sends nothing: the app asks itself.
+ */
 export function starterScript(plan: StartPlan): string {
   const json = JSON.stringify(plan).replace(/</g, '\\u003c')
-  return `window.${STARTED} = (${startRequests.toString()})(${json})`
+  const start = startRequests.toString()
+  return `;(function () { var list = window.${STARTED} = []; setTimeout(function () { if (!list.closed) (${start})(${json}, undefined, list) }) })()`
 }
 
 /** How long after it left a started request's answer may still be taken: only the launch uses them. */
