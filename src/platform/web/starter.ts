@@ -42,8 +42,8 @@ export interface StarterEnv {
 export const STARTED = '__startedRequests'
 
 /**
- * Sends the plan's requests, each put in `sent` as it leaves. It runs as index.html's own script, written out from its source text, so
- * it uses nothing outside its body.
+ * Sends the plan's requests, each put in `sent` as it leaves. It runs as index.html's own script,
+ * written out from its source text, so it uses nothing outside its body.
  */
 export function startRequests(plan: StartPlan, env?: StarterEnv, sent: Started[] = []): Started[] {
   const e = env || { fetch: (url: string, init: RequestInit) => fetch(url, init), storage: localStorage, now: () => performance.now() }
@@ -85,9 +85,9 @@ export function startRequests(plan: StartPlan, env?: StarterEnv, sent: Started[]
 export type StartedList = Started[] & { closed?: boolean }
 
 /**
- * The starter's script for index.html, after the painted shell: it sends in the task after, which comes
- * after the shell's first paint (sent at once, the sending held that paint back by as long). Should the
- * app have started first and closed the list, it sends nothing: the app asks itself.
+ * The starter's script for index.html, after the painted shell. It sends in a task of its own: sent
+ * while the page was parsed, the sending held the shell's first paint back by as long. Should the app
+ * have started first and closed the list, it sends nothing: the app asks itself.
  */
 export function starterScript(plan: StartPlan): string {
   const json = JSON.stringify(plan).replace(/</g, '\\u003c')
