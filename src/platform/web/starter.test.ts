@@ -77,7 +77,7 @@ describe("index.html's starter", () => {
     ['no JSON', 'busy', false],
   ])('sends the follow-up once the answer it follows is in, %s: %s', async (_, body, sent) => {
     const { started, calls } = runScript(null, (url) => Promise.resolve(url === '/api/b' ? (typeof body === 'string' ? new Response(body) : json(body)) : json({})))
-    await vi.waitFor(() => new Promise((r) => setTimeout(r, 1)))
+    await new Promise((r) => setTimeout(r, 1))
     const follow = calls.filter((c) => c.url === PLAN.then!.url)
     expect(follow.map((c) => c.init.headers)).toEqual(sent ? [{ 'content-type': 'application/json' }] : [])
     expect(started).toHaveLength(sent ? 3 : 2)
