@@ -25,7 +25,7 @@ type AnyKey = CacheKey | DynamicKey<unknown>
 /** What a key holds. */
 export type Held<K extends AnyKey> = K extends CacheKey ? CacheKeys[K] : K extends DynamicKey<infer T> ? T : never
 
-/** The platform storage's key of a cache key: index.html's starter reads the token by it. */
+/** The platform storage's key of a cache key; index.html's starter reads the token by it too. */
 export const storageKey = (key: AnyKey) => PREFIX + key
 
 interface Entry {
@@ -62,7 +62,7 @@ export class SysCache {
     const seconds = Number(lifetime)
     const entry: Entry = { v: value, e: seconds > 0 ? this.now() + seconds * 1000 : 0 }
     try {
-      this.storage.set(PREFIX + key, JSON.stringify(entry))
+      this.storage.set(storageKey(key), JSON.stringify(entry))
       this.memory.delete(key)
     } catch {
       this.memory.set(key, entry)
@@ -72,7 +72,7 @@ export class SysCache {
   remove(key: AnyKey) {
     this.memory.delete(key)
     try {
-      this.storage.remove(PREFIX + key)
+      this.storage.remove(storageKey(key))
     } catch {
       // nothing more to remove
     }
@@ -88,7 +88,7 @@ export class SysCache {
     if (mem) return mem
     let raw: string | null
     try {
-      raw = this.storage.get(PREFIX + key)
+      raw = this.storage.get(storageKey(key))
     } catch {
       return undefined
     }

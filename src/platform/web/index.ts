@@ -10,8 +10,6 @@ import { WebHistory } from './history'
 import { WebLayout } from './layout'
 import { answerOf, readBody, STARTED, type Started, type StartedList } from './starter'
 
-export { readBody }
-
 const lazy = () => import('./lazy-ui')
 
 type ToastApi = typeof import('./toast')

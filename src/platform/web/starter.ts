@@ -73,7 +73,7 @@ export function startRequests(plan: StartPlan, env?: StarterEnv, sent: Started[]
     one.answer
       .then((res) => res.clone().json())
       .then((body) => {
-        const on = body && body.code !== undefined && String(body.code) === '200' ? body[then.when] : undefined
+        const on = body && String(body.code) === '200' ? body[then.when] : undefined
         if (on === 1 || on === '1') send('GET', then.url, undefined, false)
       })
       .catch(() => undefined)
@@ -131,8 +131,11 @@ export function answerOf(
   send: (req: HttpRequest) => Promise<HttpResponse>,
   now = performance.now(),
 ): Promise<HttpResponse> {
-  const at = started ? started.findIndex((s) => now - s.at < STARTED_FOR && same(s, req)) : -1
-  if (!started || at < 0) return send(req)
+  if (!started?.length) return send(req)
+  // an answer past its use is dropped with its body, taken or not
+  for (let i = started.length - 1; i >= 0; i--) if (now - started[i].at >= STARTED_FOR) started.splice(i, 1)
+  const at = started.findIndex((s) => same(s, req))
+  if (at < 0) return send(req)
   const [s] = started.splice(at, 1)
   return new Promise<HttpResponse>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('request:fail timeout')), req.timeout)

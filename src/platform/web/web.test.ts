@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { WebSystem, readBody } from './index'
+import { WebSystem } from './index'
+import { readBody } from './starter'
 
 describe('opening an address in the browser', () => {
   const tab = (opened: { opener: unknown } | null) => ({
